@@ -1,0 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+
+// The build settings of app.config.ts, as a web page would inject them.
+(globalThis as { __SHOP_CONFIG__?: unknown }).__SHOP_CONFIG__ = require('../app.config').default.extra.settings;

@@ -1,0 +1,63 @@
+import { Preferences, rawPreferences, serial } from './preferences';
+import { LocalConfig } from './localRecords';
+import { debugLog } from '../utils/log';
+
+const kLogin = 'login';
+const kPushNotificationId = 'pushNotificationId';
+const kAccessToken = 'accessToken';
+const kRole = 'role';
+
+/** The sign-in state: login flag, push id, role, and the bearer token in protected storage. */
+export class DbAuth {
+  async getLocalConfig(): Promise<LocalConfig> {
+    const login = await Preferences.getBool(kLogin);
+    const role = await Preferences.getString(kRole);
+    return new LocalConfig(login ?? false, role ?? 'Guest');
+  }
+
+  getLogin(): Promise<boolean | undefined> {
+    return Preferences.getBool(kLogin);
+  }
+
+  setLogin(value: boolean): Promise<void> {
+    return Preferences.setBool(kLogin, value);
+  }
+
+  getPushNotificationId(): Promise<string | undefined> {
+    return Preferences.getString(kPushNotificationId);
+  }
+
+  setPushNotificationId(id: string): Promise<void> {
+    return Preferences.setString(kPushNotificationId, id);
+  }
+
+  /** "Bearer " + token, or undefined. A token left among the plain preferences is moved to protected storage. */
+  getAccessToken(): Promise<string | undefined> {
+    return serial(async () => {
+      const stored = await rawPreferences.getProtected(kAccessToken);
+      if (stored !== null) return stored;
+      const legacy = await rawPreferences.read(kAccessToken);
+      if (typeof legacy !== 'string') return undefined;
+      await rawPreferences.setProtected(kAccessToken, legacy);
+      await rawPreferences.remove(kAccessToken);
+      return legacy;
+    });
+  }
+
+  /** Stores the token text as given (callers pass "Bearer " + token); undefined removes it. */
+  setAccessToken(token: string | undefined): Promise<void> {
+    return serial(async () => {
+      if (token === undefined) {
+        await rawPreferences.removeProtected(kAccessToken);
+        await rawPreferences.remove(kAccessToken);
+        return;
+      }
+      const result = await rawPreferences.setProtected(kAccessToken, token);
+      debugLog('Result: ' + result);
+    });
+  }
+
+  setRole(role: string): Promise<void> {
+    return Preferences.setString(kRole, role);
+  }
+}

@@ -1,0 +1,10 @@
+import { Platform } from 'react-native';
+import type { CloudPlatform } from './firebaseApp';
+
+export { initializeCloudApp, cloudAppOptions } from './firebaseApp';
+export type { CloudPlatform } from './firebaseApp';
+
+export const cloudPlatform = (): CloudPlatform =>
+  Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : Platform.OS === 'macos' ? 'macos' : Platform.OS === 'windows' ? 'windows' : 'other';
+
+export const webStandInOptions = undefined;

@@ -1,0 +1,29 @@
+import type { FirebasePlatformOptions } from '../config';
+
+export type CloudPlatform = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | 'web' | 'other';
+
+// Web: no cloud project of its own; it runs with stand-in options so that start-up goes on.
+export const cloudPlatform = (): CloudPlatform => 'web';
+
+export const webStandInOptions: FirebasePlatformOptions | undefined = {
+  apiKey: 'web-stand-in',
+  appId: '1:000000000000:web:0000000000000000',
+  messagingSenderId: '000000000000',
+  projectId: 'demo-shop',
+  storageBucket: 'demo-shop.appspot.com',
+};
+
+let initialised: FirebasePlatformOptions | undefined;
+
+/**
+ * The cloud project is used only to build share links, whose hosted service is gone; initialising checks the
+ * options and keeps them.
+ */
+export async function initializeCloudApp(options: FirebasePlatformOptions): Promise<void> {
+  for (const key of ['apiKey', 'appId', 'messagingSenderId', 'projectId'] as const) {
+    if (!options[key]) throw new Error(`Cloud option "${key}" is missing`);
+  }
+  initialised = options;
+}
+
+export const cloudAppOptions = (): FirebasePlatformOptions | undefined => initialised;

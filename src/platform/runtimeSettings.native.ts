@@ -1,0 +1,4 @@
+// Native builds take every setting from the build itself.
+export function runtimeSettings(): Record<string, unknown> {
+  return {};
+}

@@ -1,0 +1,2 @@
+// Web: the browser draws no status bar.
+export function setWhiteStatusBar(): void {}

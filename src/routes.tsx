@@ -1,0 +1,118 @@
+import React, { type ReactElement } from 'react';
+import type { RouteArgs } from './navigation';
+import { PlaceholderPage } from './view/widgets/PlaceholderPage';
+import { MaintenancePage } from './view/MaintenancePage';
+import { LandingPage } from './view/LandingPage';
+import { debugLog } from './utils/log';
+
+export interface RouteRow {
+  readonly name: string;
+  /** The page class the route builds. */
+  readonly page: string;
+  /** The argument keys the page reads. */
+  readonly keys: readonly string[];
+  readonly build: (args: RouteArgs, name: string) => ReactElement;
+}
+
+const placeholder =
+  (page: string) =>
+  (args: RouteArgs, name: string): ReactElement => <PlaceholderPage routeName={name} page={page} args={args} />;
+
+const text = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
+
+function row(name: string, page: string, keys: readonly string[] = [], build?: RouteRow['build']): RouteRow {
+  const pick = (args: RouteArgs) => Object.fromEntries(keys.filter((k) => k in args).map((k) => [k, args[k]]));
+  const make = build ?? placeholder(page);
+  // A page receives only its own keys, except where the builder takes the whole map.
+  return { name, page, keys, build: build ? make : (args, routeName) => make(pick(args), routeName) };
+}
+
+const table: readonly RouteRow[] = [
+  row('/register', 'RegisterPage'),
+  row('/resetPassword', 'ResetPasswordPage'),
+  row('/confirmRemoveAccount', 'ConfirmRemoveAccountPage'),
+  row('/deleteAccount', 'DeleteAccount'),
+  row('/productDiscount', 'ShopProductDiscount'),
+  row('/shopVoucher', 'ShopVoucherPage'),
+  row('/userVoucherApply', 'ApplyVoucher'),
+  row('/shopVoucherUpdate', 'ShopVoucherUpdate', ['voucher']),
+  row('/resetPasswordVerifyTac', 'ResetPasswordVerifyTac', ['type', 'email']),
+  row('/resetPasswordAndUpdatePassword', 'ResetPasswordAndUpdatePassword', ['email', 'otp']),
+  row('/fpxPayment', 'FpxPayment', ['url']),
+  row('/dashboard', 'BaseView'),
+  row('/userDeliveryOrder', 'DashboardOrder'),
+  row('/landing', 'LandingPage', [], () => <LandingPage />),
+  row('/login', 'LoginPage'),
+  row('/userChangePassword', 'ChangePassword'),
+  row('/userAddress', 'AddressesPage'),
+  row('/userAddressEdit', 'AddressEdit', [
+    'addressId', 'name', 'address', 'address2', 'state', 'city', 'postcode', 'phoneCode', 'phoneNumber',
+  ]),
+  row('/userCart', 'Cart'),
+  row('/deliveryOption', 'DeliveryOption', ['address']),
+  row('/searchResultPage', 'SearchResultPage', ['id', 'keyword']),
+  row('/shopPickUp', 'ShopPickUp', ['orderType']),
+  row('/shopPickUpQR', 'ScanOrderQR'),
+  row('/shopOrder', 'ShopOrder', ['orderType']),
+  row('/productDetails', 'ProductDetails', ['productId'], (args, name) => {
+    debugLog('inside route');
+    return placeholder('ProductDetails')({ productId: args.productId }, name);
+  }),
+  row('/productStore', 'StorePageView', [], (args, name) => placeholder('StorePageView')(args, name)),
+  row('/shopProduct', 'ShopProduct'),
+  row('/shopOrderChat', 'UserChat', ['orderNum']),
+  row('/profileDetail', 'ProfileDetail'),
+  row('/shopLanding', 'ShopLanding'),
+  row('/shopDashboard', 'MerchantBaseView'),
+  row('/userContactUs', 'ContactUs'),
+  row('/editTermAndCondition', 'ShopTermAndConditionUpdate'),
+  row('/shopProfile', 'ShopProfile'),
+  row('/shopProfileUpdate', 'ShopProfileUpdate'),
+  row('/shopAdminManagement', 'ShopAdminsManagement'),
+  row('/shopAdminShopAdmin', 'ShopAdminAddUser'),
+  row('/shopDashboardAddProduct', 'AddProduct'),
+  row('/shopAddress', 'StoreInformation'),
+  row('/shopManageCategory', 'ProductCategoryManage'),
+  row('/shopPromotion', 'ShopPromotion'),
+  row('/shopBranches', 'BranchList'),
+  row('/shopBranchDetail', 'BranchDetail', ['title', 'branch']),
+  row('/shopBranchAddress', 'BranchAddress', ['branch']),
+  row('/shopOperationHours', 'BranchOperationHour', ['operationHourList']),
+  row('/shopFlashSale', 'ShopFlashSale'),
+  row('/shopDeliveryOption', 'ShopDeliveryOption'),
+  row('/shopUserList', 'UserManage'),
+  row('/shopOrderFilter', 'OrderFilter'),
+  row('/shopUpdateCategory', 'ProductCategoryUpdate', ['category']),
+  row('/toShopUpdatePromotion', 'ShopPromotionUpdate', ['promotion']),
+  row('/toSearchPromotionProduct', 'SearchPromotionProduct'),
+  row('/toShopUpdateFlashSale', 'ShopFlashSaleUpdate', ['flashSaleId']),
+  row('/toDashboardFlashSale', 'DashboardFlashSale', ['flashSaleId']),
+  row('/toSearchFlashSaleProduct', 'ShopFlashSaleSearchProduct', ['data']),
+  row('/userOrderChat', 'ShopChat', ['orderNum']),
+  row('/webView', 'MyWebView', ['title', 'url']),
+  row('/maintenance', 'MaintenancePage', ['title'], (args) => <MaintenancePage title={text(args.title)} />),
+];
+
+/** Pages opened directly rather than by a route name; their names are internal to the app. */
+export const directRoutes = {
+  productDetails: '#productDetails',
+  landingAfterSwitch: '#landing',
+} as const;
+
+const direct: readonly RouteRow[] = [
+  row(directRoutes.productDetails, 'ProductDetails', ['productId']),
+  row(directRoutes.landingAfterSwitch, 'LandingPage', [], () => <LandingPage />),
+];
+
+const byName = new Map([...table, ...direct].map((entry) => [entry.name, entry]));
+
+export const Routes = {
+  /** The named routes, in table order. */
+  table,
+  /** Every name the navigator registers. */
+  allNames: (): string[] => [...byName.keys()],
+  /** Builds the page of a route request; undefined for a name outside the table. */
+  getRoutes(name: string, args: RouteArgs | undefined): ReactElement | undefined {
+    return byName.get(name)?.build(args ?? {}, name);
+  },
+};
