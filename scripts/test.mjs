@@ -1,0 +1,63 @@
+// The whole test run: type-check, Jest (units and screens), then the browser tests of the web build.
+// Ends with one line "N passed, N failed" and a non-zero exit on any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? 'true' };
+const run = (command, args) => spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
+
+let passed = 0;
+let failed = 0;
+
+console.log('\n== type-check');
+if (run('npx', ['tsc', '--noEmit', '-p', '.']) === 0) passed += 1;
+else failed += 1;
+
+console.log('\n== jest');
+const jestJson = join(tmpdir(), `jest-results-${process.pid}.json`);
+run('npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+if (existsSync(jestJson)) {
+  const result = JSON.parse(readFileSync(jestJson, 'utf8'));
+  passed += result.numPassedTests;
+  failed += result.numFailedTests + result.numRuntimeErrorTestSuites;
+  rmSync(jestJson);
+} else {
+  failed += 1;
+}
+
+console.log('\n== web build');
+if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) !== 0) {
+  failed += 1;
+} else {
+  console.log('\n== browser tests');
+  const tap = join(tmpdir(), `e2e-${process.pid}.tap`);
+  run('node', [
+    '--import', 'tsx', '--test', '--test-concurrency=1',
+    '--test-reporter=spec', '--test-reporter-destination=stdout',
+    '--test-reporter=tap', `--test-reporter-destination=${tap}`,
+    ...listE2e(),
+  ]);
+  if (existsSync(tap)) {
+    const text = readFileSync(tap, 'utf8');
+    const count = (name) => Number(text.match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
+    passed += count('pass');
+    failed += count('fail') + count('cancelled');
+    if (!/^# pass /m.test(text)) failed += 1;
+    rmSync(tap);
+  } else {
+    failed += 1;
+  }
+}
+
+function listE2e() {
+  const dir = 'e2e';
+  return spawnSync('ls', [dir], { encoding: 'utf8' })
+    .stdout.split('\n')
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .map((name) => join(dir, name));
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

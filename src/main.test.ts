@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startUp, whenLandingDone } from './main';
+import { Globals } from './globals';
+import * as appVersion from './platform/appVersion';
+
+afterEach(async () => {
+  Globals.reset();
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('startUp', () => {
+  it.each([
+    ['nothing stored', {}, false, 'Guest'],
+    ['login false', { login: 'false', role: '"Owner"' }, false, 'Guest'],
+    ['login true with a role', { login: 'true', role: '"Owner"' }, true, 'Owner'],
+    ['login true without a role', { login: 'true' }, true, 'Guest'],
+  ])('restores the sign-in state: %s', async (_name, stored, isLogin, role) => {
+    await AsyncStorage.multiSet(Object.entries(stored));
+    await startUp();
+    expect(Globals.isLogin).toBe(isLogin);
+    expect(Globals.role).toBe(role);
+  });
+
+  it('sets the version text when the package information arrives', async () => {
+    jest.spyOn(appVersion, 'getPackageInfo').mockResolvedValue({ version: '2.3.0', buildNumber: '41' });
+    await startUp();
+    await flush();
+    expect(Globals.appVersion).toBe('Ver. 2.3.0(41)');
+  });
+
+  it('goes on without a version when the package information fails', async () => {
+    jest.spyOn(appVersion, 'getPackageInfo').mockRejectedValue(new Error('none'));
+    await startUp();
+    await flush();
+    expect(Globals.appVersion).toBeUndefined();
+  });
+});
+
+describe('whenLandingDone', () => {
+  it('waits for the landing step without holding anything up', async () => {
+    const acted = jest.fn();
+    void whenLandingDone().then(acted);
+    await flush();
+    expect(acted).not.toHaveBeenCalled();
+    Globals.landingDone = true;
+    await flush();
+    expect(acted).toHaveBeenCalledTimes(1);
+  });
+});
