@@ -1,0 +1,247 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { channelAccess } from './channelAccess';
+import { control, type RequestRecord } from './control';
+import { faultReply, Faults } from './faults';
+import { multipartJson, MultipartShapeError, type FormField } from './multipartJson';
+import { refusal, type Operation, type OperationContext, type Reply, type UploadedFile } from './operations';
+import { auth } from './ops/auth';
+import { guest } from './ops/guest';
+import { shop } from './ops/shop';
+import { bearerToken, Realtime } from './realtime';
+import { checkCodes, header, requestChecks, sameText } from './requestChecks';
+import { settings } from './settings';
+import { ShopState } from './shopState';
+import { signature } from './signature';
+import { staticSite } from './staticSite';
+
+export interface DevServerOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** A web build to serve, with the settings script injected into its index.html. */
+  distDir?: string;
+  /** Another name of this host; the app's alternate server pair points at it. */
+  alternateHost?: string;
+}
+
+export interface DevServer {
+  port: number;
+  origin: string;
+  alternateOrigin: string;
+  close(): Promise<void>;
+  state: ShopState;
+  faults: Faults;
+  realtime: Realtime;
+  /** Every request but preflights, in arrival order, with the host it came on. */
+  requests: RequestRecord[];
+  /** The operation table by path; tests and later groups may add to it. */
+  operations: Map<string, Operation>;
+}
+
+/** Operation modules; a new group is one more entry here. */
+export const operationGroups = [guest, auth, shop];
+
+const appHeaders = [
+  'Content-Type', 'X-Requested-With', 'localized', 'signature-key', 'api-key', 'merchant-key', 'api-version',
+  'Authorization', 'notification-id', 'app-version', 'platform',
+];
+
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+const serverPaths = /^\/(api|__control|broadcasting|socket\.io)(\/|$)/;
+
+function send(reply: FastifyReply, { status, body }: Reply): FastifyReply {
+  return reply.code(status ?? 200).type('application/json').send(JSON.stringify(body));
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const alternateHost = options.alternateHost ?? 'localhost';
+  const keys = settings();
+  const state = new ShopState();
+  const faults = new Faults();
+  const requests: RequestRecord[] = [];
+  const operations = new Map<string, Operation>(operationGroups.flatMap((group) => Object.entries(group)));
+  const channelSecret = randomBytes(32);
+  const log = process.env.DEVSERVER_LOG === '1';
+  let origins: string[] = [];
+
+  const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024, forceCloseConnections: true });
+  await app.register(cors, {
+    origin: (origin, done) => done(null, origin === undefined || origins.includes(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: appHeaders,
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 50, fields: 2000, fieldSize: 1024 * 1024 } });
+  // Bodies stay raw text: the signature covers the exact bytes the app sent.
+  app.removeContentTypeParser(['application/json']);
+  const asText = (_request: FastifyRequest, body: string | Buffer, done: (error: null, body: string) => void) => done(null, String(body));
+  app.addContentTypeParser(['application/json', 'application/x-www-form-urlencoded'], { parseAs: 'string' }, asText);
+  app.addContentTypeParser('*', { parseAs: 'string' }, asText);
+
+  const realtime = new Realtime(app.server, state);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const path = pathOf(request);
+    requests.push({ method: request.method, path, host: request.headers.host ?? '', at: Date.now() });
+    if (path.startsWith('/__control/')) return;
+    const fault = faults.take(path);
+    if (!fault) return;
+    if (fault.kind === 'delay') {
+      await new Promise((wake) => setTimeout(wake, fault.ms));
+      return;
+    }
+    if (fault.kind === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    const faulty = faultReply(fault)!;
+    return reply.code(faulty.status).type(faulty.contentType).send(faulty.payload);
+  });
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(`${request.method} ${request.headers.host ?? ''}${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.post('/api/*', async (request, reply) => {
+    const path = pathOf(request);
+    const operation = operations.get(path);
+    let bodyText = typeof request.body === 'string' ? request.body : '';
+    let fields: FormField[] | undefined;
+    const files: UploadedFile[] = [];
+    if (request.isMultipart()) {
+      fields = [];
+      for await (const part of request.parts()) {
+        if (part.type === 'file') files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+        else fields.push({ name: part.fieldname, value: String(part.value) });
+      }
+    }
+    if (!operation) return send(reply, refusal(checkCodes.notFound, `No operation at ${path}.`, 404));
+
+    const refused = requestChecks(request.headers, keys);
+    if (refused) return send(reply, refused);
+    const signed = header(request.headers, 'signature-key')!;
+    const badSignature = refusal(checkCodes.badSignature, 'Invalid signature.', 400);
+    if (fields) {
+      try {
+        let matched: string | undefined;
+        for (const candidate of multipartJson(fields)) {
+          if (sameText(signature(candidate, keys.signatureKey), signed)) {
+            matched = candidate;
+            break;
+          }
+        }
+        if (matched === undefined) return send(reply, badSignature);
+        bodyText = matched;
+      } catch (error) {
+        if (error instanceof MultipartShapeError) return send(reply, refusal(checkCodes.badBody, error.message, 400));
+        throw error;
+      }
+    } else if (!sameText(signature(bodyText, keys.signatureKey), signed)) {
+      return send(reply, badSignature);
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(bodyText);
+    } catch {
+      body = undefined;
+    }
+    if (typeof body !== 'object' || body === null) return send(reply, refusal(checkCodes.badBody, 'The body must be a JSON object or list.', 400));
+
+    const authorization = header(request.headers, 'authorization');
+    const token = bearerToken(authorization);
+    const account = token === undefined ? undefined : state.accountForToken(token);
+    const unauthenticated = refusal(checkCodes.unauthenticated, 'Unauthenticated.', 401, { message: 'Unauthenticated.' });
+    if (authorization !== undefined && !account) return send(reply, unauthenticated);
+    if (operation.access !== 'guest' && !account) return send(reply, unauthenticated);
+    if (operation.access === 'staff' && !state.isStaff(account)) {
+      return send(reply, refusal(checkCodes.forbidden, 'This action is unauthorized.', 403));
+    }
+
+    const origin = `http://${request.headers.host ?? `${host}:${serverPort()}`}`;
+    const ctx: OperationContext = { path, body, files, account, token, state, url: (p) => (/^https?:/.test(p) ? p : origin + p) };
+    return send(reply, await operation.handle(ctx));
+  });
+
+  // Channel authorisation as a Laravel backend answers laravel-echo-server.
+  app.post('/broadcasting/auth', async (request, reply) => {
+    const raw = typeof request.body === 'string' ? request.body : '';
+    let channelName: unknown;
+    try {
+      channelName = raw.trimStart().startsWith('{') ? (JSON.parse(raw) as Record<string, unknown>).channel_name : new URLSearchParams(raw).get('channel_name');
+    } catch {
+      channelName = undefined;
+    }
+    const token = bearerToken(header(request.headers, 'authorization'));
+    const account = token === undefined ? undefined : state.accountForToken(token);
+    if (typeof channelName !== 'string' || !channelAccess(state, account, channelName)) {
+      return reply.code(403).send({ message: 'This action is unauthorized.' });
+    }
+    return { auth: createHmac('sha256', channelSecret).update(channelName).digest('hex') };
+  });
+
+  control(app, { state, faults, requests });
+
+  app.get('/images/:name', async (request, reply) => {
+    const name = (request.params as { name: string }).name.replace(/[^\w.-]/g, '').slice(0, 40);
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#dde3ea"/><text x="100" y="105" font-size="14" text-anchor="middle" fill="#556">${name}</text></svg>`;
+    return reply.type('image/svg+xml').send(svg);
+  });
+
+  const distDir = options.distDir === undefined ? undefined : resolve(options.distDir);
+  const siteConfig = () => ({
+    apiBaseUrl: origin(),
+    realtimeUrl: origin(),
+    alternateApiBaseUrl: alternateOrigin(),
+    alternateRealtimeUrl: alternateOrigin(),
+    fpxResultHost: host,
+  });
+  if (distDir) {
+    const index = async (_request: FastifyRequest, reply: FastifyReply) => reply.type('text/html').send(await staticSite(distDir, siteConfig()));
+    app.get('/', index);
+    app.get('/index.html', index);
+    await app.register(fastifyStatic, { root: distDir, index: false });
+    app.setNotFoundHandler(async (request, reply) => {
+      if ((request.method === 'GET' || request.method === 'HEAD') && !serverPaths.test(pathOf(request))) return index(request, reply);
+      return send(reply, refusal(checkCodes.notFound, `Nothing at ${pathOf(request)}.`, 404));
+    });
+  } else {
+    app.setNotFoundHandler(async (request, reply) => send(reply, refusal(checkCodes.notFound, `Nothing at ${pathOf(request)}.`, 404)));
+  }
+
+  await app.listen({ port: options.port ?? 0, host });
+  function serverPort(): number {
+    return (app.server.address() as AddressInfo).port;
+  }
+  function origin(): string {
+    return `http://${host}:${serverPort()}`;
+  }
+  function alternateOrigin(): string {
+    return `http://${alternateHost}:${serverPort()}`;
+  }
+  origins = [origin(), alternateOrigin()];
+
+  return {
+    port: serverPort(),
+    origin: origin(),
+    alternateOrigin: alternateOrigin(),
+    state,
+    faults,
+    realtime,
+    requests,
+    operations,
+    async close() {
+      realtime.close();
+      await app.close();
+    },
+  };
+}
