@@ -1,0 +1,101 @@
+import { Toast } from './toast';
+
+/** A form validator: nothing for valid text, otherwise the message shown under the field. */
+export type Validator = (text: string | undefined) => string | undefined;
+
+// The general number grammar: a decimal integer or decimal literal with optional sign and exponent,
+// or a signed "0x" hexadecimal integer. Surrounding blanks are removed before matching.
+const generalNumber = /^[+-]?(?:0[xX][0-9a-fA-F]+|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+// A decimal floating-point literal.
+const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// A whole number: decimal, or "0x" hexadecimal, with an optional sign.
+const wholeNumber = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
+
+const emailPattern =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
+
+const allFieldRequire = 'All field require.';
+
+function isBlank(text: string | undefined): boolean {
+  return (text ?? '').trim().length === 0;
+}
+
+/** Withdraws any toast on screen and, when given, shows a new short one. */
+function replaceToast(text?: string): void {
+  Toast.cancel();
+  if (text !== undefined) Toast.show(text);
+}
+
+function validateEmpty(text: string | undefined): string | undefined {
+  if (!isBlank(text)) {
+    replaceToast();
+    return undefined;
+  }
+  replaceToast(allFieldRequire);
+  return 'Required';
+}
+
+function validatePhone(text: string | undefined): string | undefined {
+  if (text === undefined) {
+    replaceToast();
+    return 'Required';
+  }
+  const trimmed = text.trim();
+  if (trimmed.length === 0) {
+    replaceToast(allFieldRequire);
+    return 'Required';
+  }
+  if (!generalNumber.test(trimmed)) {
+    replaceToast('Phone number must be digit.');
+    return 'Must be digit';
+  }
+  replaceToast();
+  return undefined;
+}
+
+function validateEmail(text: string | undefined): string | undefined {
+  if (text === undefined) {
+    replaceToast();
+    return 'Required';
+  }
+  const trimmed = text.trim();
+  if (trimmed.length === 0) {
+    replaceToast(allFieldRequire);
+    return 'Required';
+  }
+  if (!emailPattern.test(trimmed)) {
+    replaceToast('Please Enter a valid email format.');
+    return 'Not Valid Email';
+  }
+  replaceToast();
+  return undefined;
+}
+
+function validatePrice(text: string | undefined): string | undefined {
+  if (isBlank(text)) {
+    replaceToast('Price field require.');
+    return 'Required';
+  }
+  if (!decimalNumber.test((text ?? '').trim())) {
+    replaceToast('Price value not valid.');
+    return 'Not valid price';
+  }
+  replaceToast();
+  return undefined;
+}
+
+/** No toast: the delivery price table checks many fields at once. */
+function validateDigits(text: string | undefined): string | undefined {
+  if (text === undefined) return 'Invalid value';
+  if (!wholeNumber.test(text.trim())) return 'Must be number.';
+  return undefined;
+}
+
+/** Form validators. All but `validateDigits` withdraw the toast on screen first, so the last failing field's toast stays. */
+export const MyValidate = {
+  validateEmpty,
+  validatePhone,
+  validateEmail,
+  validatePrice,
+  validateDigits,
+} satisfies Record<string, Validator>;
