@@ -3,7 +3,13 @@ import type { RouteArgs } from './navigation';
 import { PlaceholderPage } from './view/widgets/PlaceholderPage';
 import { MaintenancePage } from './view/MaintenancePage';
 import { LandingPage } from './view/LandingPage';
+import { LoginPage } from './view/login/LoginPage';
+import { MyWebView } from './view/MyWebView';
+import { BaseView } from './view/user/BaseView';
 import { debugLog } from './utils/log';
+import { directRoutes } from './routeNames';
+
+export { directRoutes };
 
 export interface RouteRow {
   readonly name: string;
@@ -39,10 +45,10 @@ const table: readonly RouteRow[] = [
   row('/resetPasswordVerifyTac', 'ResetPasswordVerifyTac', ['type', 'email']),
   row('/resetPasswordAndUpdatePassword', 'ResetPasswordAndUpdatePassword', ['email', 'otp']),
   row('/fpxPayment', 'FpxPayment', ['url']),
-  row('/dashboard', 'BaseView'),
+  row('/dashboard', 'BaseView', [], () => <BaseView />),
   row('/userDeliveryOrder', 'DashboardOrder'),
   row('/landing', 'LandingPage', [], () => <LandingPage />),
-  row('/login', 'LoginPage'),
+  row('/login', 'LoginPage', [], () => <LoginPage />),
   row('/userChangePassword', 'ChangePassword'),
   row('/userAddress', 'AddressesPage'),
   row('/userAddressEdit', 'AddressEdit', [
@@ -89,15 +95,11 @@ const table: readonly RouteRow[] = [
   row('/toDashboardFlashSale', 'DashboardFlashSale', ['flashSaleId']),
   row('/toSearchFlashSaleProduct', 'ShopFlashSaleSearchProduct', ['data']),
   row('/userOrderChat', 'ShopChat', ['orderNum']),
-  row('/webView', 'MyWebView', ['title', 'url']),
+  row('/webView', 'MyWebView', ['title', 'url'], (args) => (
+    <MyWebView title={text(args.title) ?? ''} url={text(args.url) ?? ''} />
+  )),
   row('/maintenance', 'MaintenancePage', ['title'], (args) => <MaintenancePage title={text(args.title)} />),
 ];
-
-/** Pages opened directly rather than by a route name; their names are internal to the app. */
-export const directRoutes = {
-  productDetails: '#productDetails',
-  landingAfterSwitch: '#landing',
-} as const;
 
 const direct: readonly RouteRow[] = [
   row(directRoutes.productDetails, 'ProductDetails', ['productId']),

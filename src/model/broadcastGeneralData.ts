@@ -2,8 +2,9 @@ import type { RecordInit } from './recordInit';
 
 /** The two unread counters (delivery and pick-up orders) that the drawers show as badges. */
 export class BroadcastGeneralData {
-  unreadDelivery: number;
-  unreadPickUp: number;
+  // Empty only when a customer's landing reply left a count out.
+  unreadDelivery: number | undefined;
+  unreadPickUp: number | undefined;
 
   constructor(init: RecordInit<BroadcastGeneralData, 'unreadDelivery' | 'unreadPickUp'> = {}) {
     this.unreadDelivery = init.unreadDelivery ?? 0;

@@ -1,0 +1,90 @@
+// Web and Jest: a stand-in push source that tests feed through `pushStandIn` (and browser tests through
+// `window.__pushStandIn`).
+
+/** A subscription change: the device's push id, absent while the push service has none. */
+export interface PushSubscriptionChange {
+  readonly id?: string;
+}
+
+/** The additional data of an opened notification, absent when it carries none. */
+export type OpenedNotificationData = Record<string, unknown> | undefined;
+
+export interface PushSource {
+  /** Verbose logging to the debug console, nothing on screen. */
+  setVerboseLogging(): void;
+  initialise(appId: string): void;
+  /** Replaces the handler of opened notifications. */
+  setOpenedHandler(handler: (data: OpenedNotificationData) => void): void;
+  /** Replaces the subscription observer; a push id already known is reported to it once. */
+  setSubscriptionObserver(observer: (change: PushSubscriptionChange) => void): void;
+  /** Whether notifications are permitted; undefined when the device state is not known yet. */
+  getPermission(): Promise<boolean | undefined>;
+  /** Shows the permission prompt, falling back to the system settings; completes with the answer. */
+  requestPermission(): Promise<boolean>;
+}
+
+interface StandInState {
+  appId?: string;
+  pushId?: string;
+  permitted: boolean;
+  prompts: number;
+  openedHandler?: (data: OpenedNotificationData) => void;
+  observer?: (change: PushSubscriptionChange) => void;
+}
+
+const state: StandInState = { permitted: false, prompts: 0 };
+
+export const push: PushSource = {
+  setVerboseLogging: () => undefined,
+  initialise(appId) {
+    state.appId = appId;
+  },
+  setOpenedHandler(handler) {
+    state.openedHandler = handler;
+  },
+  setSubscriptionObserver(observer) {
+    state.observer = observer;
+    if (state.pushId !== undefined) observer({ id: state.pushId });
+  },
+  getPermission: async () => state.permitted,
+  async requestPermission() {
+    state.prompts += 1;
+    return state.permitted;
+  },
+};
+
+/** Test controls of the stand-in. */
+export const pushStandIn = {
+  /** The user opens a notification with this additional data. */
+  openNotification(data?: Record<string, unknown>): void {
+    state.openedHandler?.(data);
+  },
+  /** The push service reports a subscription change (undefined: no id yet). */
+  setPushId(id: string | undefined): void {
+    state.pushId = id;
+    state.observer?.({ id });
+  },
+  /** Permission as the device would report it; the prompt answers with it too. */
+  setPermission(permitted: boolean): void {
+    state.permitted = permitted;
+  },
+  get appId(): string | undefined {
+    return state.appId;
+  },
+  /** How often the permission prompt was shown. */
+  get prompts(): number {
+    return state.prompts;
+  },
+  reset(): void {
+    state.appId = undefined;
+    state.pushId = undefined;
+    state.permitted = false;
+    state.prompts = 0;
+    state.openedHandler = undefined;
+    state.observer = undefined;
+  },
+};
+
+if (typeof window !== 'undefined') {
+  (window as unknown as { __pushStandIn?: typeof pushStandIn }).__pushStandIn = pushStandIn;
+}

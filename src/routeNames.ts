@@ -1,0 +1,8 @@
+/**
+ * Pages opened directly rather than by a route name; their names are internal to the app. Kept apart from the
+ * route table so that services can name them without importing every page.
+ */
+export const directRoutes = {
+  productDetails: '#productDetails',
+  landingAfterSwitch: '#landing',
+} as const;

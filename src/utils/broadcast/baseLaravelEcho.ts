@@ -1,0 +1,87 @@
+import Echo from 'laravel-echo';
+import { Api } from '../../model/apis/api';
+import { debugLog } from '../log';
+import { socketIoClient, type SocketIoClient, type SocketIoSocket } from './socketIoClient';
+
+/** Takes one realtime payload as the server sent it. */
+export type ReceiveBroadcast = (payload: unknown) => void;
+
+/**
+ * The common base of the realtime subscriptions: one Laravel Echo client over Socket.IO (Engine.IO 3,
+ * WebSocket only) and one private channel. `initial` must run before `subscribeChannel`/`unSubscribeChannel`.
+ */
+export abstract class BaseLaravelEcho {
+  /** The Socket.IO client function handed to Echo; tests put a fake socket behind it. */
+  static socketIo: SocketIoClient = socketIoClient;
+
+  echo?: Echo<'socket.io'>;
+  channel?: string;
+  channelPrefix?: string;
+  event?: string;
+  receiveBroadcast?: ReceiveBroadcast;
+
+  /** Sets `channelPrefix` and `event` (and whatever else a subclass fixes at `initial`). */
+  protected abstract setUp(): void;
+
+  /** The private channel's name, without the "private-" of its wire name. */
+  protected privateChannelName(): string {
+    return (this.channelPrefix ?? '') + (this.channel ?? '');
+  }
+
+  /** The name the server knows the channel by. */
+  get wireName(): string {
+    return 'private-' + this.privateChannelName();
+  }
+
+  /** The socket of the current client. */
+  get socket(): SocketIoSocket | undefined {
+    return this.echo?.connector.socket as SocketIoSocket | undefined;
+  }
+
+  /**
+   * Connects a new client to the realtime server in force right now and joins the channel.
+   * `token` is the stored "Bearer …" text. A client made by an earlier call is disconnected.
+   */
+  async initial(receiveBroadcast: ReceiveBroadcast, channel: string, token: string): Promise<void> {
+    this.receiveBroadcast = receiveBroadcast;
+    this.channel = channel;
+    this.setUp();
+    const previous = this.echo;
+    this.echo = undefined;
+    try {
+      previous?.disconnect();
+      const echo = new Echo<'socket.io'>({
+        broadcaster: 'socket.io',
+        client: BaseLaravelEcho.socketIo,
+        host: Api.broadcastChannel,
+        auth: { headers: { Authorization: token } },
+        // Socket.IO options: a connection of its own, WebSocket only, opened below.
+        transports: ['websocket'],
+        forceNew: true,
+        autoConnect: false,
+        withoutInterceptors: true,
+      });
+      this.echo = echo;
+      const socket = echo.connector.socket as SocketIoSocket;
+      socket.on('connect', () => debugLog('Channel connected'));
+      socket.on('disconnect', () => debugLog('Channel disconnected'));
+      socket.connect();
+      this.subscribeChannel();
+    } catch (error) {
+      // Not reported: no events arrive.
+      debugLog('Channel failed', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Joins the private channel; each payload of `event` on it goes to `receiveBroadcast`. */
+  subscribeChannel(): void {
+    const echo = this.echo;
+    if (!echo || this.event === undefined) return;
+    echo.private(this.privateChannelName()).listen(this.event, (payload: unknown) => this.receiveBroadcast?.(payload));
+  }
+
+  /** Leaves the private channel: its listeners go and the server is told "unsubscribe". */
+  unSubscribeChannel(): void {
+    this.echo?.leaveChannel(this.wireName);
+  }
+}

@@ -1,0 +1,148 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { DbAuth } from '../../data/dbAuth';
+import { Globals, useGlobals } from '../../globals';
+import { Api } from '../../model/apis/api';
+import { navigationRef, push } from '../../navigation';
+import { AppMode } from '../../utils/appMode';
+import { Authentication } from '../../utils/authentication';
+import { useBackHandler } from '../../utils/backHandler';
+import { isTablet } from '../../utils/isTablet';
+import { Toast } from '../../utils/toast';
+import { useScreenContext } from '../../utils/useScreenContext';
+import { BroadcastViewModel } from '../../viewModel/broadcastViewModel';
+import type { BroadcastListenHandle } from '../../viewModel/generalCountersModel';
+import { PlaceholderPage } from '../widgets/PlaceholderPage';
+import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
+import { GuestDrawer } from './GuestDrawer';
+import { SearchingToolbar } from './SearchingToolbar';
+import { UserDrawer } from './UserDrawer';
+
+const kPressBackAgain = 'Press back again to exit';
+const kTermsTitle = 'Terms & Condition';
+const BACK_WINDOW_MS = 2000;
+/** The search page is opened directly, not by a route name. */
+export const searchPageRoute = '#searchPage';
+
+// The four pages in index order: 0 profile, 1 home (the start page), 2 delivery orders, 3 pick-up orders.
+const pages: readonly (() => ReactElement)[] = [
+  () => <PlaceholderPage routeName="/dashboard" page="ProfilePage" args={{}} />,
+  () => <PlaceholderPage routeName="/dashboard" page="HomePage" args={{}} />,
+  () => <PlaceholderPage routeName="/dashboard" page="DashboardOrder" args={{}} />,
+  () => <PlaceholderPage routeName="/dashboard" page="UserOrderPickUp" args={{}} />,
+];
+
+function openSearchPage(): void {
+  if (navigationRef.isReady() && navigationRef.getRootState()?.routeNames.includes(searchPageRoute)) push(searchPageRoute);
+}
+
+/** The customer's home frame: toolbar, role-dependent drawer and one of four pages. */
+export function BaseView() {
+  const context = useScreenContext();
+  const [selectedPage, setSelectedPage] = useState(1);
+  const [, redraw] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerOpenRef = useRef(false);
+  drawerOpenRef.current = drawerOpen;
+  const lastBackPress = useRef<number | undefined>(undefined);
+  const role = useGlobals((state) => state.role);
+  const localUser = useGlobals((state) => state.localUser);
+  const window = useWindowDimensions();
+  const drawerWidth = isTablet(window) ? 400 : Math.min(304, window.width - 56);
+
+  const drawer = useMemo<SideDrawerControl>(
+    () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
+    [],
+  );
+
+  // Realtime: after the first frame for a stored user; stopped when the shell goes away.
+  useEffect(() => {
+    let disposed = false;
+    let broadcastViewModel: BroadcastViewModel | undefined;
+    let handle: BroadcastListenHandle | undefined;
+    const frame = requestAnimationFrame(() => {
+      const user = Globals.localUser;
+      if (!user) return;
+      void new DbAuth().getAccessToken().then((token) => {
+        if (disposed || token === undefined) return;
+        broadcastViewModel = BroadcastViewModel.instance;
+        handle = broadcastViewModel.listenBroadcast(token, user.channel ?? '');
+      });
+    });
+    return () => {
+      disposed = true;
+      cancelAnimationFrame(frame);
+      // The handle keeps an older shell, disposed after a newer one subscribed, from cutting the newer subscription.
+      if (broadcastViewModel) broadcastViewModel.stopListenBroadcast(handle);
+    };
+  }, []);
+
+  const onTap = (index: number) => {
+    switch (index) {
+      case 0:
+      case 1:
+      case 2:
+      case 3:
+        setSelectedPage(index);
+        redraw((n) => n + 1);
+        break;
+      case 4:
+        push('/webView', { title: kTermsTitle, url: new Api().termsConditionUrl });
+        break;
+      case 5:
+        push('/userContactUs');
+        break;
+      default:
+        break;
+    }
+  };
+
+  /** Whether a system back press may leave the shell: only a second press within 2 s. */
+  const onBackPressed = useCallback((): boolean => {
+    const now = Date.now();
+    if (lastBackPress.current === undefined || now - lastBackPress.current > BACK_WINDOW_MS) {
+      lastBackPress.current = now;
+      Toast.show(kPressBackAgain);
+      return false;
+    }
+    return true;
+  }, []);
+
+  useBackHandler(
+    useCallback(() => {
+      // An open drawer takes the press and closes.
+      if (drawerOpenRef.current) {
+        setDrawerOpen(false);
+        return true;
+      }
+      return !onBackPressed();
+    }, [onBackPressed]),
+  );
+
+  const logout = () => void new Authentication(context).userLogout();
+  const switchToMerchant = () => new AppMode(context).switchToMerchant();
+
+  return (
+    <SideDrawerContext.Provider value={drawer}>
+      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']} testID="base-view">
+        <SearchingToolbar onSearchTap={openSearchPage} />
+        <View style={styles.body} key={selectedPage}>
+          {pages[selectedPage]()}
+        </View>
+      </SafeAreaView>
+      <SideDrawer open={drawerOpen} width={drawerWidth} onClose={drawer.close}>
+        {role === 'Guest' ? (
+          <GuestDrawer onTap={onTap} />
+        ) : (
+          <UserDrawer localUser={localUser} onTap={onTap} onLogout={logout} onSwitchMode={switchToMerchant} />
+        )}
+      </SideDrawer>
+    </SideDrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, backgroundColor: '#ffffff' },
+});

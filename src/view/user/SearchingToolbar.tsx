@@ -1,0 +1,67 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { assetImage } from '../widgets/assetImage';
+import { useSideDrawer } from '../widgets/SideDrawer';
+import { CartWidget } from './CartWidget';
+
+const kSearch = 'Search';
+
+/** The customer shell's top bar: drawer button, a search box that acts only as a button, and the cart. */
+export function SearchingToolbar({ onSearchTap }: { onSearchTap: () => void }) {
+  const drawer = useSideDrawer();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={drawer.open}
+        style={styles.menu}
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        testID="menu-button"
+      >
+        <Image source={assetImage('assets/icons/icon_menu.png')} style={styles.menuIcon} />
+      </Pressable>
+      <Pressable
+        onPress={onSearchTap}
+        style={styles.search}
+        accessibilityRole="search"
+        accessibilityLabel={kSearch}
+        testID="search-box"
+      >
+        <Image source={assetImage('assets/icons/icon_search.png')} style={styles.searchIcon} />
+        {/* Takes no input: touches pass through to the box. */}
+        <View style={styles.field} pointerEvents="none">
+          <TextInput
+            editable={false}
+            placeholder={kSearch}
+            placeholderTextColor="#616161"
+            style={styles.input}
+            focusable={false}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        </View>
+      </Pressable>
+      <CartWidget iconColor="#000000" iconSize={25} darkBackground={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: 4 },
+  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menuIcon: { width: 24, height: 24, tintColor: '#000000' },
+  search: {
+    flex: 1,
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 50,
+    borderWidth: 1,
+    borderColor: '#000000',
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    paddingHorizontal: 10,
+  },
+  searchIcon: { width: 18, height: 18, tintColor: '#616161', marginRight: 6 },
+  field: { flex: 1 },
+  input: { fontSize: 14, paddingVertical: 0, color: '#000000' },
+});

@@ -1,0 +1,86 @@
+import React, { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+export interface SideDrawerControl {
+  open(): void;
+  close(): void;
+}
+
+const noDrawer: SideDrawerControl = { open: () => undefined, close: () => undefined };
+
+/** Lets the pieces of a shell (toolbar button, drawer entries) open and close the shell's drawer. */
+export const SideDrawerContext = createContext<SideDrawerControl>(noDrawer);
+
+export function useSideDrawer(): SideDrawerControl {
+  return useContext(SideDrawerContext);
+}
+
+const DURATION_MS = 250;
+
+/** A panel that slides in from the left over the page, above a barrier that closes it. */
+export function SideDrawer({
+  open,
+  width,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  width: number;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  // Kept mounted while the closing slide runs.
+  const [shown, setShown] = useState(open);
+
+  useEffect(() => {
+    if (open) setShown(true);
+    const animation = Animated.timing(progress, { toValue: open ? 1 : 0, duration: DURATION_MS, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  if (!shown) return null;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close drawer"
+          testID="drawer-barrier"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.panel, { width, transform: [{ translateX }] }]}
+        accessibilityViewIsModal
+        testID="drawer"
+      >
+        <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left']}>
+          {children}
+        </SafeAreaView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    elevation: 16,
+  },
+});

@@ -1,0 +1,21 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// Bundled pictures by their asset path; the bundler needs each require to be static.
+const assets: Record<string, ImageSourcePropType> = {
+  'assets/icons/bottomnav_home.png': require('../../../assets/icons/bottomnav_home.png'),
+  'assets/icons/icon_delivery_order.png': require('../../../assets/icons/icon_delivery_order.png'),
+  'assets/icons/icon_pick_up.png': require('../../../assets/icons/icon_pick_up.png'),
+  'assets/icons/icon_terms.png': require('../../../assets/icons/icon_terms.png'),
+  'assets/icons/icon_contact.png': require('../../../assets/icons/icon_contact.png'),
+  'assets/icons/icon_logout.png': require('../../../assets/icons/icon_logout.png'),
+  'assets/icons/icon_menu.png': require('../../../assets/icons/icon_menu.png'),
+  'assets/icons/icon_search.png': require('../../../assets/icons/icon_search.png'),
+  'assets/icons/icon_cart.png': require('../../../assets/icons/icon_cart.png'),
+  'assets/icons/icon_chevron_right.png': require('../../../assets/icons/icon_chevron_right.png'),
+  'assets/icons/icon_back.png': require('../../../assets/icons/icon_back.png'),
+};
+
+/** The bundled picture at an asset path ("assets/icons/..."), or undefined for a path not bundled. */
+export function assetImage(path: string): ImageSourcePropType | undefined {
+  return assets[path];
+}
