@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { showDialog, type DialogOptions } from './dialogHost';
 import type { ScreenContext } from './screenContext';
 import { Toast } from './toast';
+import { imageResize } from './imageResize';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -43,6 +44,9 @@ function hour12(hour: number): string {
 
 /** Small helpers that screens of every side share. */
 export const Shared = {
+  /** Upload scaling of a picked picture. */
+  imageResize,
+
   /** Shows `render`'s dialog over the screen; completes with its close value (undefined when dismissed). */
   showMyDialog<T>(
     _context: ScreenContext,

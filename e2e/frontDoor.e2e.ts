@@ -1,0 +1,108 @@
+import { afterEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { startApp, type AppSession } from './harness';
+import { customerCredentials, ownerCredentials } from '../devserver/seed';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const timeout = 15000;
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer').waitFor({ timeout });
+}
+
+async function signIn(page: Page, credentials: { phoneNo: string; password: string }) {
+  await openDrawer(page);
+  await page.getByText('Login or Sign up').click();
+  await page.getByTestId('login-phone').fill(credentials.phoneNo);
+  await page.getByTestId('login-password').fill(credentials.password);
+  await page.getByTestId('login-submit').click();
+}
+
+async function control(path: string, body: unknown) {
+  const response = await fetch(app!.server.origin + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `${path} answered ${response.status}`);
+}
+
+describe('the front door', () => {
+  it('takes a guest to the shell, signs in by phone, shows live counters and signs out again', async () => {
+    app = await startApp();
+    const { page } = app;
+    await page.getByTestId('base-view').waitFor({ timeout });
+    assert.equal(await page.getByTestId('cart-badge').innerText(), '0');
+    await openDrawer(page);
+    await page.getByText('Login or Sign up').waitFor();
+    await page.getByTestId('drawer-barrier').click();
+
+    await signIn(page, customerCredentials);
+    await page.getByTestId('base-view').waitFor({ timeout });
+    await openDrawer(page);
+    await page.getByText('Alice Tan').waitFor({ timeout });
+    assert.match(await page.getByTestId('drawer-version').innerText(), /^Ver\. \d+\.\d+\.\d+\(\d+\)$/);
+    assert.equal(await page.getByTestId('drawer-badge-Delivery Orders').innerText(), '1');
+
+    // Raised on the backend, shown through the realtime channel without a reload.
+    await control('/__control/unread', { phone: customerCredentials.phoneNo, unread_delivery: 7, unread_pick_up: 3 });
+    await page.getByTestId('drawer-badge-Delivery Orders').getByText('7').waitFor({ timeout });
+    assert.equal(await page.getByTestId('drawer-badge-Pick Up Orders').innerText(), '3');
+
+    await page.getByTestId('drawer-item-Logout').click();
+    await page.getByTestId('base-view').waitFor({ timeout });
+    await openDrawer(page);
+    await page.getByText('Login or Sign up').waitFor({ timeout });
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('routes an owner to the merchant landing', async () => {
+    app = await startApp();
+    const { page } = app;
+    await page.getByTestId('base-view').waitFor({ timeout });
+    await signIn(page, ownerCredentials);
+    await page.getByText('/shopLanding').waitFor({ timeout });
+  });
+
+  it('shows the maintenance page for a 503 and keeps it on back', async () => {
+    app = await startApp({
+      beforeLoad: async (session) => {
+        session.server.faults.next('/api/v1/landing', {
+          kind: 'status',
+          status: 503,
+        });
+      },
+    });
+    const { page } = app;
+    await page.getByText('Will be back soon!').waitFor({ timeout });
+    await page.getByText("We're very sorry for the inconvenience but we're performing maintenance. Please check back soon...").waitFor();
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('Will be back soon!').count(), 1);
+  });
+
+  it('acts on a notification opened before the landing step has finished', async () => {
+    app = await startApp({
+      beforeLoad: async (session) => {
+        session.server.faults.next('/api/v1/landing', { kind: 'delay', ms: 1500 });
+      },
+    });
+    const { page } = app;
+    await page.getByTestId('landing-page').waitFor({ timeout });
+    await page.waitForFunction(() => '__pushStandIn' in window);
+    await page.evaluate(() => {
+      const stand = (window as unknown as { __pushStandIn: { openNotification(data: object): void } }).__pushStandIn;
+      stand.openNotification({ for: 'announcement', receiver: 'user', product_id: 3 });
+    });
+    assert.equal(await page.getByTestId('base-view').count(), 0);
+    await page.getByText('ProductDetails').waitFor({ timeout });
+    await page.getByText('{"productId":3}').waitFor();
+  });
+});
