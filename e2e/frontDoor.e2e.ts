@@ -12,9 +12,23 @@ afterEach(async () => {
 
 const timeout = 15000;
 
+// Pages below the top of the stack stay rendered; the one on top is the last in the document.
+const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
+
 async function openDrawer(page: Page) {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('drawer').waitFor({ timeout });
+  await onTop(page, 'menu-button').click();
+  await onTop(page, 'drawer').waitFor({ timeout });
+}
+
+async function slideKnob(page: Page) {
+  const knob = onTop(page, 'switch-mode-knob');
+  const track = onTop(page, 'switch-mode-button');
+  const from = (await knob.boundingBox())!;
+  const to = (await track.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width - 2, from.y + from.height / 2, { steps: 12 });
+  await page.mouse.up();
 }
 
 async function signIn(page: Page, credentials: { phoneNo: string; password: string }) {
@@ -38,37 +52,44 @@ describe('the front door', () => {
   it('takes a guest to the shell, signs in by phone, shows live counters and signs out again', async () => {
     app = await startApp();
     const { page } = app;
-    await page.getByTestId('base-view').waitFor({ timeout });
-    assert.equal(await page.getByTestId('cart-badge').innerText(), '0');
+    await onTop(page, 'base-view').waitFor({ timeout });
+    assert.equal(await onTop(page, 'cart-badge').innerText(), '0');
     await openDrawer(page);
     await page.getByText('Login or Sign up').waitFor();
-    await page.getByTestId('drawer-barrier').click();
+    await onTop(page, 'drawer-barrier').click({ position: { x: 370, y: 400 } });
 
     await signIn(page, customerCredentials);
-    await page.getByTestId('base-view').waitFor({ timeout });
+    await onTop(page, 'base-view').waitFor({ timeout });
     await openDrawer(page);
     await page.getByText('Alice Tan').waitFor({ timeout });
-    assert.match(await page.getByTestId('drawer-version').innerText(), /^Ver\. \d+\.\d+\.\d+\(\d+\)$/);
-    assert.equal(await page.getByTestId('drawer-badge-Delivery Orders').innerText(), '1');
+    assert.match(await onTop(page, 'drawer-version').innerText(), /^Ver\. \d+\.\d+\.\d+\(\d+\)$/);
+    assert.equal(await onTop(page, 'drawer-badge-Delivery Orders').innerText(), '1');
 
     // Raised on the backend, shown through the realtime channel without a reload.
     await control('/__control/unread', { phone: customerCredentials.phoneNo, unread_delivery: 7, unread_pick_up: 3 });
-    await page.getByTestId('drawer-badge-Delivery Orders').getByText('7').waitFor({ timeout });
-    assert.equal(await page.getByTestId('drawer-badge-Pick Up Orders').innerText(), '3');
+    await onTop(page, 'drawer-badge-Delivery Orders').getByText('7').waitFor({ timeout });
+    assert.equal(await onTop(page, 'drawer-badge-Pick Up Orders').innerText(), '3');
 
-    await page.getByTestId('drawer-item-Logout').click();
-    await page.getByTestId('base-view').waitFor({ timeout });
+    await onTop(page, 'drawer-item-Logout').click();
+    await onTop(page, 'base-view').waitFor({ timeout });
     await openDrawer(page);
     await page.getByText('Login or Sign up').waitFor({ timeout });
     assert.deepEqual(app.errors, []);
   });
 
-  it('routes an owner to the merchant landing', async () => {
+  it('takes an owner to the customer shell, then by the slide switch and on every later start to the merchant landing', async () => {
     app = await startApp();
     const { page } = app;
-    await page.getByTestId('base-view').waitFor({ timeout });
+    await onTop(page, 'base-view').waitFor({ timeout });
     await signIn(page, ownerCredentials);
-    await page.getByText('/shopLanding').waitFor({ timeout });
+    await onTop(page, 'base-view').waitFor({ timeout });
+    await openDrawer(page);
+    await page.getByText('Olivia Owner').waitFor({ timeout });
+    await slideKnob(page);
+    await page.getByText('/shopLanding', { exact: true }).waitFor({ timeout });
+
+    await page.reload();
+    await page.getByText('/shopLanding', { exact: true }).waitFor({ timeout });
   });
 
   it('shows the maintenance page for a 503 and keeps it on back', async () => {
@@ -102,7 +123,7 @@ describe('the front door', () => {
       stand.openNotification({ for: 'announcement', receiver: 'user', product_id: 3 });
     });
     assert.equal(await page.getByTestId('base-view').count(), 0);
-    await page.getByText('ProductDetails').waitFor({ timeout });
-    await page.getByText('{"productId":3}').waitFor();
+    await page.getByText('ProductDetails', { exact: true }).waitFor({ timeout });
+    await page.getByText('{"productId":3}', { exact: true }).waitFor();
   });
 });
