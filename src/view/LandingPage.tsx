@@ -65,7 +65,7 @@ export function LandingPage() {
 
   return (
     <View style={styles.page} testID="landing-page">
-      <Image source={require('../../assets/icons/icon_loading_logo.png')} style={styles.logo} resizeMode="contain" />
+      <Image source={require('../../assets/icons/icon_loading_logo.jpg')} style={styles.logo} resizeMode="contain" />
       <ActivityIndicator />
     </View>
   );
