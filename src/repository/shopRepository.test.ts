@@ -13,6 +13,7 @@ import { Promotion } from '../model/promotion';
 import { ShopDelivery } from '../model/shopDelivery';
 import { ShopFlashSaleProduct } from '../model/shopFlashSaleProduct';
 import { ShopVoucher } from '../model/shopVoucherModel';
+import { MultipartBodyError } from '../model/services/multipart';
 import { StoreInformationModel } from '../model/storeInformationModel';
 import type { PickedImage } from '../platform/pickedImage';
 import { rootContext } from '../utils/screenContext';
@@ -41,6 +42,9 @@ function week(): OperationHour[] {
   hours[0].closeAt = new TimeOfDay(0, 0);
   return hours;
 }
+/** One closed day opening at `openAt` (cast: the editor never leaves a time unset). */
+const hoursAt = (openAt: TimeOfDay | undefined) =>
+  new OperationHour({ day: 'Monday', isOpen: false, openAt: openAt as TimeOfDay, closeAt: new TimeOfDay(18, 0) });
 const branchFields = {
   name: 'Main',
   contact: '0312345678',
@@ -525,19 +529,30 @@ describe('fails before anything is sent', () => {
     ['a branch id that is no number', (r) => r.deleteShopBranch('four')],
     ['a product id text that is no whole number', (r) => r.productVariation('42a')],
     ['a missing product id', (r) => r.productVariation(undefined)],
-    ['a product without a title (no text for its form field)', (r) => r.createProduct(new CreateProductModel({ description: 'Soft', category: '3' }), [], [], true)],
     ['a device picture without its image', (r) => r.createProduct(product, [{ local: true }], [], true)],
     ['a server picture without its URL', (r) => r.updateShopProduct('42', editedProduct, [{ local: false }], [], true, true)],
-    ['a banner without a type', (r) => r.updateShopPromotion(new Promotion({ id: 5 }), [])],
-    ['a Url banner without its link', (r) => r.updateShopPromotion(new Promotion({ type: 'Url' }), [])],
     ['a voucher update without an id', (r) => r.setVoucherUpdate(new ShopVoucher(voucher))],
     ['a flash sale id text that is no number', (r) => r.flashSaleDetail('three')],
     ['a colour that is no whole number', (r) => r.newFlashSale(sale, [], [1.5])],
     ['an invalid pick-up date', (r) => r.pickUpOrderReady('ORD1', new Date('not a date'))],
     ['an invalid filter date', (r) => r.getFilteredOrderList(1, '', new Date(Number.NaN), to)],
+    ['an opening time past 23:59', (r) => r.storeNewBranch(new Branch({ ...branchFields, operationHour: [hoursAt(new TimeOfDay(24, 0))] }))],
+    ['an opening time that is absent', (r) => r.updateShopBranch(new Branch({ id: 4, ...branchFields, operationHour: [hoursAt(undefined)] }))],
     ['a terms document without an id', (r) => r.updateTermAndCondition(undefined, '<p>x</p>')],
   ])('%s', async (_name, call) => {
     await expect(call(repo())).rejects.toThrow(RequestBodyError);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('a multipart body that gives no form fields fails before anything is sent', () => {
+  test.each<[string, (r: ShopRepository) => Promise<unknown>]>([
+    ['a product without a title (no text for its form field)', (r) => r.createProduct(new CreateProductModel({ description: 'Soft', category: '3' }), [], [], true)],
+    ['a banner without a type', (r) => r.updateShopPromotion(new Promotion({ id: 5 }), [])],
+    ['a Url banner without its link', (r) => r.updateShopPromotion(new Promotion({ type: 'Url' }), [])],
+    ['a variation group whose name is an object', (r) => r.createProduct(product, [], [new BomList({ name: { en: 'Size' }, bom: ['S'] })], true)],
+  ])('%s', async (_name, call) => {
+    await expect(call(repo())).rejects.toThrow(MultipartBodyError);
     expect(sent).toHaveLength(0);
   });
 });

@@ -44,12 +44,10 @@ function pickedImages(gallery: readonly GalleryPicture[]): PickedImage[] {
 }
 
 function hoursEntry(hour: OperationHour): Body {
-  const openAt = present(hour.openAt, 'open_at');
-  const closeAt = present(hour.closeAt, 'close_at');
   return {
     is_open: hour.isOpen ?? null,
-    open_at: timeText(openAt.hour, openAt.minute, 'open_at'),
-    close_at: timeText(closeAt.hour, closeAt.minute, 'close_at'),
+    open_at: timeText(hour.openAt, 'open_at'),
+    close_at: timeText(hour.closeAt, 'close_at'),
   };
 }
 

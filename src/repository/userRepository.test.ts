@@ -183,6 +183,14 @@ const rows: Row[] = [
     '{"address_id":8,' + addressFields + '}',
     true,
   ],
+  [
+    'updateAddress with unset fields: null, not left out',
+    (r) => r.updateAddress(new Address({ id: 8, name: 'Ann', address: '1 Jalan Satu' })),
+    '/api/v1/users/profile/address/update',
+    '{"address_id":8,"name":"Ann","address":"1 Jalan Satu","address2":null,"state":null,"city":null,"postcode":null,' +
+      '"phone_code":null,"phone_no":null}',
+    true,
+  ],
   ['removeAddress from the list', (r) => r.removeAddress(8, false), '/api/v1/users/profile/address/remove', '{"address_id":8}', false],
   ['removeAddress from the editor', (r) => r.removeAddress(8, true), '/api/v1/users/profile/address/remove', '{"address_id":8}', true],
   [

@@ -174,20 +174,20 @@ export class UserRepository extends BaseRepository {
     return this.post('userAddresses', []);
   }
 
-  /** A new address (no id) goes with "address_id" null. The delivery price is never sent. */
+  /** Every member goes out, null when unset (a new address has no id). The delivery price is never sent. */
   updateAddress(address: Address) {
     return this.post(
       'userAddressUpdate',
       {
         address_id: address.id ?? null,
-        name: address.name,
-        address: address.address,
-        address2: address.address2,
-        state: address.state,
-        city: address.city,
-        postcode: address.postcode,
-        phone_code: address.phoneCode,
-        phone_no: address.phoneNo,
+        name: address.name ?? null,
+        address: address.address ?? null,
+        address2: address.address2 ?? null,
+        state: address.state ?? null,
+        city: address.city ?? null,
+        postcode: address.postcode ?? null,
+        phone_code: address.phoneCode ?? null,
+        phone_no: address.phoneNo ?? null,
       },
       { showLoading: true },
     );

@@ -1,6 +1,7 @@
 // The wire forms of body values that a caller may hold in another form. Each throws `RequestBodyError`
 // when the value cannot take the form, so the call fails before anything is sent.
 import { JsonDecimal, type JsonValue, parseDecimal } from '../model/json';
+import type { TimeOfDay } from '../model/operationHourModel';
 
 export class RequestBodyError extends Error {
   constructor(readonly member: string, expected: string) {
@@ -63,10 +64,12 @@ export function dateTimeText(date: Date): string {
   );
 }
 
-/** "HH:mm" of an hour (0 to 23) and a minute. */
-export function timeText(hour: number, minute: number, member: string): string {
+/** "HH:mm" of a time of day; an absent time or one outside 00:00 to 23:59 cannot be sent. */
+export function timeText(time: TimeOfDay | undefined, member: string): string {
+  const value = present(time, member);
+  const { hour, minute } = value;
   if (!Number.isInteger(hour) || !Number.isInteger(minute) || hour < 0 || hour > 23 || minute < 0 || minute > 59) {
     throw new RequestBodyError(member, 'a time of day');
   }
-  return `${pad(hour)}:${pad(minute)}`;
+  return value.toText();
 }
