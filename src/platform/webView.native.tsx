@@ -1,17 +1,10 @@
 import React, { useMemo, useRef } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 import { webChannel } from './webChannel';
+import type { WebViewProps } from './webView';
 
-export interface WebViewProps {
-  url: string;
-  /** Message channels by name; only messages from the origin of `url` are heard. */
-  channels?: Readonly<Record<string, (message: string) => void>>;
-  /** A page has finished loading (also an error page). */
-  onPageFinished?: (url: string) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { WebViewProps } from './webView';
 
 // Each channel becomes a page global with postMessage, as in `Toaster.postMessage("text")`.
 function bridgeScript(names: readonly string[]): string {

@@ -6,11 +6,13 @@ import { DbAuth } from '../../data/dbAuth';
 import { LocalUser } from '../../data/localRecords';
 import { Globals } from '../../globals';
 import { Api } from '../../model/apis/api';
-import { navigationRef, onNavigationStateChange, routeArgs, topRouteName } from '../../navigation';
+import { navigationRef, onNavigationStateChange, push, routeArgs, topRouteName } from '../../navigation';
 import * as systemBack from '../../platform/systemBack';
+import { UserRepository } from '../../repository/userRepository';
 import { Routes } from '../../routes';
 import { AppMode } from '../../utils/appMode';
 import { Authentication } from '../../utils/authentication';
+import { rootContext } from '../../utils/screenContext';
 import { dispatchSystemBack } from '../../utils/backHandler';
 import { Toast } from '../../utils/toast';
 import { BroadcastViewModel } from '../../viewModel/broadcastViewModel';
@@ -212,5 +214,29 @@ describe('BaseView back press', () => {
     await back();
     expect(Toast.currentText()).toBe('Press back again to exit');
     expect(exit).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-out', () => {
+  test('from several levels deep leaves only a fresh customer shell with the guest drawer', async () => {
+    jest.spyOn(UserRepository.prototype, 'logout').mockResolvedValue(undefined);
+    Globals.role = 'User';
+    Globals.isLogin = true;
+    Globals.localUser = user;
+    await render(<Harness />);
+    await openDrawer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delivery Orders' }));
+    await act(async () => {
+      push('/userContactUs');
+      push('/webView', { title: 'T', url: 'http://127.0.0.1:1/' });
+    });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/dashboard', '/userContactUs', '/webView']);
+
+    await act(async () => new Authentication(rootContext).userLogout());
+
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/dashboard']);
+    expect(screen.getByText('HomePage')).toBeOnTheScreen();
+    await openDrawer();
+    expect(screen.getByRole('button', { name: 'Login or Sign up' })).toBeOnTheScreen();
   });
 });

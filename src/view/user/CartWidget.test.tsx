@@ -2,7 +2,9 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Globals } from '../../globals';
 import * as navigation from '../../navigation';
+import { SideDrawerContext } from '../widgets/SideDrawer';
 import { CartWidget } from './CartWidget';
+import { SearchingToolbar } from './SearchingToolbar';
 
 beforeEach(() => Globals.reset());
 afterEach(() => jest.restoreAllMocks());
@@ -39,5 +41,25 @@ describe('CartWidget', () => {
     await render(<CartWidget iconColor="#000000" iconSize={25} darkBackground={false} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
     expect(push).toHaveBeenCalledWith('/userCart');
+  });
+});
+
+describe('SearchingToolbar', () => {
+  test('the search box takes no typing; a tap runs onSearchTap, the menu button opens the drawer', async () => {
+    const onSearchTap = jest.fn();
+    const drawer = { open: jest.fn(), close: jest.fn() };
+    await render(
+      <SideDrawerContext.Provider value={drawer}>
+        <SearchingToolbar onSearchTap={onSearchTap} />
+      </SideDrawerContext.Provider>,
+    );
+    const input = screen.getByPlaceholderText('Search', { includeHiddenElements: true });
+    expect(input.props.editable).toBe(false);
+    await fireEvent.press(screen.getByTestId('search-box'));
+    expect(onSearchTap).toHaveBeenCalledTimes(1);
+    expect(drawer.open).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    expect(drawer.open).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('0', { exact: true });
   });
 });
