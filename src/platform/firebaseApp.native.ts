@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { CloudPlatform } from './firebaseApp';
 
-export { initializeCloudApp, cloudAppOptions } from './firebaseApp';
+export { initializeCloudApp, cloudAppOptions } from './cloudApp';
 export type { CloudPlatform } from './firebaseApp';
 
 export const cloudPlatform = (): CloudPlatform =>
