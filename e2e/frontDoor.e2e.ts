@@ -17,7 +17,15 @@ const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 async function openDrawer(page: Page) {
   await onTop(page, 'menu-button').click();
-  await onTop(page, 'drawer').waitFor({ timeout });
+  const drawer = onTop(page, 'drawer');
+  await drawer.waitFor({ timeout });
+  // Wait for the slide-in to finish, so that what is measured on the panel stays put.
+  for (let i = 0; i < 50; i++) {
+    const box = await drawer.boundingBox();
+    if (box && Math.abs(box.x) < 0.5) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('The drawer did not finish opening');
 }
 
 async function slideKnob(page: Page) {
@@ -37,6 +45,7 @@ async function signIn(page: Page, credentials: { phoneNo: string; password: stri
   await page.getByTestId('login-phone').fill(credentials.phoneNo);
   await page.getByTestId('login-password').fill(credentials.password);
   await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').waitFor({ state: 'detached', timeout });
 }
 
 async function control(path: string, body: unknown) {
