@@ -35,7 +35,13 @@ function validateEmpty(text: string | undefined): string | undefined {
   return 'Required';
 }
 
-function validatePhone(text: string | undefined): string | undefined {
+// Absent: "Required" without a toast; blank: the required toast; not matching: `toast` and `message`.
+function validatePresentMatching(
+  text: string | undefined,
+  pattern: RegExp,
+  toast: string,
+  message: string,
+): string | undefined {
   if (text === undefined) {
     replaceToast();
     return 'Required';
@@ -45,30 +51,20 @@ function validatePhone(text: string | undefined): string | undefined {
     replaceToast(allFieldRequire);
     return 'Required';
   }
-  if (!generalNumber.test(trimmed)) {
-    replaceToast('Phone number must be digit.');
-    return 'Must be digit';
+  if (!pattern.test(trimmed)) {
+    replaceToast(toast);
+    return message;
   }
   replaceToast();
   return undefined;
 }
 
+function validatePhone(text: string | undefined): string | undefined {
+  return validatePresentMatching(text, generalNumber, 'Phone number must be digit.', 'Must be digit');
+}
+
 function validateEmail(text: string | undefined): string | undefined {
-  if (text === undefined) {
-    replaceToast();
-    return 'Required';
-  }
-  const trimmed = text.trim();
-  if (trimmed.length === 0) {
-    replaceToast(allFieldRequire);
-    return 'Required';
-  }
-  if (!emailPattern.test(trimmed)) {
-    replaceToast('Please Enter a valid email format.');
-    return 'Not Valid Email';
-  }
-  replaceToast();
-  return undefined;
+  return validatePresentMatching(text, emailPattern, 'Please Enter a valid email format.', 'Not Valid Email');
 }
 
 function validatePrice(text: string | undefined): string | undefined {

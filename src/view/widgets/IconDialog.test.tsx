@@ -1,22 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { showIconDialog } from './IconDialog';
-import { RootHosts } from './RootHosts';
-import { dialogStore } from '../../utils/dialogHost';
+import { open, useDialogHosts } from './dialogTestKit';
 
-async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  let result!: Promise<T>;
-  await act(async () => {
-    result = show();
-  });
-  return { result };
-}
-
-beforeEach(async () => {
-  await render(<RootHosts />);
-});
-afterEach(() => dialogStore.getState().dialogs.forEach((entry) => entry.close(undefined)));
+useDialogHosts();
 
 const props = { title: 'Delete product', message: 'Are you sure?', icon: <Text>icon</Text>, buttons: ['No', 'Yes'] };
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MyDialog } from './MyDialog';
-import { RootHosts } from './RootHosts';
+import { open, useDialogHosts } from './dialogTestKit';
 import { dialogStore } from '../../utils/dialogHost';
 import { dispatchSystemBack } from '../../utils/backHandler';
 import { rootContext } from '../../utils/screenContext';
@@ -10,21 +10,8 @@ import { rootContext } from '../../utils/screenContext';
 const dialog = new MyDialog(rootContext);
 
 /** Opens a dialog inside act; the result is boxed so awaiting the opening does not await the closing. */
-async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  let result!: Promise<T>;
-  await act(async () => {
-    result = show();
-  });
-  return { result };
-}
+useDialogHosts();
 
-beforeEach(async () => {
-  await render(<RootHosts />);
-});
-
-afterEach(() => {
-  for (const entry of dialogStore.getState().dialogs) entry.close(undefined);
-});
 
 describe('MyDialog.noticeDialog', () => {
   test('completes once open; two labels give two buttons and either closes it', async () => {

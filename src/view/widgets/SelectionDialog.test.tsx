@@ -1,21 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { accountDeletionNotice, showSelectionDialog } from './SelectionDialog';
-import { RootHosts } from './RootHosts';
-import { dialogStore } from '../../utils/dialogHost';
+import { open, useDialogHosts } from './dialogTestKit';
 
-async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  let result!: Promise<T>;
-  await act(async () => {
-    result = show();
-  });
-  return { result };
-}
-
-beforeEach(async () => {
-  await render(<RootHosts />);
-});
-afterEach(() => dialogStore.getState().dialogs.forEach((entry) => entry.close(undefined)));
+useDialogHosts();
 
 test.each([
   ['Cancel', false],

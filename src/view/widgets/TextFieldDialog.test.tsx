@@ -1,25 +1,10 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { showTextFieldDialog } from './TextFieldDialog';
-import { RootHosts } from './RootHosts';
-import { dialogStore } from '../../utils/dialogHost';
+import { open, useDialogHosts } from './dialogTestKit';
 import { Toast } from '../../utils/toast';
 
-async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  let result!: Promise<T>;
-  await act(async () => {
-    result = show();
-  });
-  return { result };
-}
-
-beforeEach(async () => {
-  await render(<RootHosts />);
-});
-afterEach(() => {
-  dialogStore.getState().dialogs.forEach((entry) => entry.close(undefined));
-  Toast.cancel();
-});
+useDialogHosts();
 
 test('"Done" without a change gives back the initial value', async () => {
   const { result } = await open(() => showTextFieldDialog({ title: 'Category', label: 'Name', initialValue: 'Shoes' }));
