@@ -19,6 +19,7 @@ import { settings } from './settings';
 import { ShopState } from './shopState';
 import { signature } from './signature';
 import { staticSite } from './staticSite';
+import { termsPage } from './termsPage';
 
 export interface DevServerOptions {
   /** 0 (the default) takes a free port. */
@@ -196,6 +197,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#dde3ea"/><text x="100" y="105" font-size="14" text-anchor="middle" fill="#556">${name}</text></svg>`;
     return reply.type('image/svg+xml').send(svg);
   });
+
+  app.get('/merchant/:merchant/terms-condition', async (_request, reply) =>
+    reply.type('text/html').send(termsPage(state.shop.name, state.shop.terms)),
+  );
 
   const distDir = options.distDir === undefined ? undefined : resolve(options.distDir);
   const siteConfig = () => ({

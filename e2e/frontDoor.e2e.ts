@@ -101,6 +101,21 @@ describe('the front door', () => {
     await page.getByText('/shopLanding', { exact: true }).waitFor({ timeout });
   });
 
+  it('opens the terms in the in-app web page, whose "Toaster" messages show as snack bars', async () => {
+    app = await startApp();
+    const { page } = app;
+    await onTop(page, 'base-view').waitFor({ timeout });
+    await openDrawer(page);
+    await onTop(page, 'drawer-item-Terms and Condition').click();
+    await page.getByText('Terms & Condition', { exact: true }).waitFor({ timeout });
+    const frame = page.frameLocator('iframe');
+    await frame.getByText('Demo Shop: Terms and Conditions').waitFor({ timeout });
+    await frame.getByRole('button', { name: 'I have read these terms' }).click();
+    await page.getByTestId('snack-bar').getByText('Thank you for reading our terms').waitFor({ timeout });
+    await onTop(page, 'web-view-back').click();
+    await onTop(page, 'base-view').waitFor({ timeout });
+  });
+
   it('shows the maintenance page for a 503 and keeps it on back', async () => {
     app = await startApp({
       beforeLoad: async (session) => {

@@ -5,13 +5,15 @@ export type ToastPosition = 'top' | 'center' | 'bottom';
 export interface ToastOptions {
   /** A long toast stays about 3.5 s, a short one 2 s. */
   long?: boolean;
+  /** Overrides the time on screen, in milliseconds. */
+  durationMs?: number;
   position?: ToastPosition;
   backgroundColor?: string;
   textColor?: string;
   fontSize?: number;
 }
 
-export interface ToastEntry extends Required<Omit<ToastOptions, 'backgroundColor' | 'textColor' | 'fontSize'>> {
+export interface ToastEntry extends Required<Omit<ToastOptions, 'backgroundColor' | 'textColor' | 'fontSize' | 'durationMs'>> {
   id: number;
   text: string;
   backgroundColor?: string;
@@ -50,7 +52,7 @@ export const Toast = {
     timer = setTimeout(() => {
       if (toastStore.getState().current?.id === entry.id) toastStore.setState({ current: undefined });
       timer = undefined;
-    }, entry.long ? LONG_TOAST_MS : SHORT_TOAST_MS);
+    }, options.durationMs ?? (entry.long ? LONG_TOAST_MS : SHORT_TOAST_MS));
   },
   /** Withdraws the toast on screen. */
   cancel(): void {

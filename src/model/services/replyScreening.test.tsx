@@ -48,6 +48,19 @@ describe('the status screen', () => {
     expect(notice).not.toHaveBeenCalled();
   });
 
+  test('its toasts are short: one second on screen', () => {
+    jest.useFakeTimers();
+    try {
+      screenReply({ statusCode: 904, body: '{}' }, context);
+      jest.advanceTimersByTime(999);
+      expect(Toast.currentText()).toBe('Something goes wrong please try again later...');
+      jest.advanceTimersByTime(1);
+      expect(Toast.currentText()).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('307 switches to the alternate servers and opens a fresh landing page', () => {
     expect(screenReply({ statusCode: 307, body: '{}' }, context)).toBeUndefined();
     expect(Api.starter).toBe(config.alternateApiBaseUrl);

@@ -24,6 +24,9 @@ export interface Reply {
   readonly body: string;
 }
 
+// The screening's toasts are short: one second.
+const screeningToast = { durationMs: 1000 };
+
 const text = (value: JsonValue | undefined): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The toast the backend's body asks for: the first text of each "errors" list, else "message", else "display". */
@@ -44,7 +47,7 @@ export function toastText(body: JsonObject): string | undefined {
 
 function toastMessageIfAvailable(body: JsonObject): void {
   const message = toastText(body);
-  if (message !== undefined) Toast.show(message);
+  if (message !== undefined) Toast.show(message, screeningToast);
 }
 
 /** The forced-update alert; it cannot be closed, "Update Now" opens the store page and closes the app. */
@@ -83,7 +86,7 @@ export function verifyStatusCode(reply: Reply, body: JsonObject = parseJsonObjec
       replaceTop('/maintenance', { title: kMaintenance });
       return false;
     case 904:
-      Toast.show(kSomethingWrong);
+      Toast.show(kSomethingWrong, screeningToast);
       return false;
     default:
       return true;
@@ -101,7 +104,7 @@ export function verifyErrorCode(reply: Reply, context: ScreenContext, body: Json
     return false;
   }
   const display = text(body.display);
-  if (display !== undefined) Toast.show(display);
+  if (display !== undefined) Toast.show(display, screeningToast);
   return true;
 }
 
