@@ -27,6 +27,12 @@ if (existsSync(jestJson)) {
   failed += 1;
 }
 
+console.log('\n== native bundles (every .native module resolves)');
+const nativeOut = join(tmpdir(), `native-bundles-${process.pid}`);
+if (run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--no-bytecode', '--output-dir', nativeOut]) === 0) passed += 1;
+else failed += 1;
+rmSync(nativeOut, { recursive: true, force: true });
+
 console.log('\n== web build');
 if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) !== 0) {
   failed += 1;
