@@ -1,4 +1,5 @@
 import { Toast } from './toast';
+import { parseDecimal } from '../model/json';
 
 /** A form validator: nothing for valid text, otherwise the message shown under the field. */
 export type Validator = (text: string | undefined) => string | undefined;
@@ -6,8 +7,6 @@ export type Validator = (text: string | undefined) => string | undefined;
 // The general number grammar: a decimal integer or decimal literal with optional sign and exponent,
 // or a signed "0x" hexadecimal integer. Surrounding blanks are removed before matching.
 const generalNumber = /^[+-]?(?:0[xX][0-9a-fA-F]+|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
-// A decimal floating-point literal.
-const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 // A whole number: decimal, or "0x" hexadecimal, with an optional sign.
 const wholeNumber = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
 
@@ -72,7 +71,7 @@ function validatePrice(text: string | undefined): string | undefined {
     replaceToast('Price field require.');
     return 'Required';
   }
-  if (!decimalNumber.test((text ?? '').trim())) {
+  if (parseDecimal(text ?? '') === undefined) {
     replaceToast('Price value not valid.');
     return 'Not valid price';
   }
