@@ -30,7 +30,7 @@ export interface AppSession {
 
 /** Starts the backend with the web build and opens the app in a phone-sized page. */
 export async function startApp(options: { beforeLoad?: (session: AppSession) => Promise<void> } = {}): Promise<AppSession> {
-  const server = await startDevServer({ port: 0, distDir: 'dist' });
+  const server = await startDevServer({ port: 0, distDir: process.env.E2E_DIST ?? 'dist' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [

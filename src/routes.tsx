@@ -3,11 +3,16 @@ import type { RouteArgs } from './navigation';
 import { PlaceholderPage } from './view/widgets/PlaceholderPage';
 import { MaintenancePage } from './view/MaintenancePage';
 import { LandingPage } from './view/LandingPage';
-import { LoginPage } from './view/login/LoginPage';
-import { MyWebView } from './view/MyWebView';
 import { BaseView } from './view/user/BaseView';
 import { debugLog } from './utils/log';
 import { directRoutes } from './routeNames';
+import { onDemand } from './utils/onDemand';
+
+// Pages outside the start-up path load when first opened. Add a page as
+//   const Name = onDemand<Props>(() => import('./view/.../Name'), 'Name');
+// and build it in its row. The landing step, the guest shell and the maintenance page stay eager.
+const LoginPage = onDemand(() => import('./view/login/LoginPage'), 'LoginPage');
+const MyWebView = onDemand<{ title: string; url: string }>(() => import('./view/MyWebView'), 'MyWebView');
 
 export { directRoutes };
 
