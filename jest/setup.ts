@@ -7,3 +7,7 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 
 // The build settings of app.config.ts, as a web page would inject them.
 (globalThis as { __SHOP_CONFIG__?: unknown }).__SHOP_CONFIG__ = require('../app.config').default.extra.settings;
+// Gestures and animations have no native side under Jest.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Globals, onGlobalsChange } from './globals';
 import { DbAuth } from './data/dbAuth';
 import { DefaultFirebaseOptions } from './firebaseOptions';
@@ -95,7 +96,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <GestureHandlerRootView style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
           theme={theme}
@@ -115,7 +116,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <RootHosts />
-      </View>
+      </GestureHandlerRootView>
     </SafeAreaProvider>
   );
 }
