@@ -21,6 +21,7 @@ import { dispatchSystemBack } from './utils/backHandler';
 import { rootContext } from './utils/screenContext';
 import { RootHosts } from './view/widgets/RootHosts';
 import { PlaceholderPage } from './view/widgets/PlaceholderPage';
+import { MerchantOnly, merchantRouteNames } from './view/shop/MerchantOnly';
 
 /** The start-up sequence, in its order; resolves when the root view may start. */
 export async function startUp(): Promise<void> {
@@ -74,6 +75,7 @@ const noGesture = new Set(['/maintenance']);
 
 function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
   const page = Routes.getRoutes(route.name, routeArgs(route.params));
+  if (page && merchantRouteNames.has(route.name)) return <MerchantOnly>{page}</MerchantOnly>;
   return page ?? <PlaceholderPage routeName={route.name} page="Unknown" args={routeArgs(route.params)} />;
 }
 

@@ -13,6 +13,10 @@ import { onDemand } from './utils/onDemand';
 // and build it in its row. The landing step, the guest shell and the maintenance page stay eager.
 const LoginPage = onDemand(() => import('./view/login/LoginPage'), 'LoginPage');
 const MyWebView = onDemand<{ title: string; url: string }>(() => import('./view/MyWebView'), 'MyWebView');
+const ShopLanding = onDemand(() => import('./view/shop/ShopLanding'), 'ShopLanding');
+const MerchantBaseView = onDemand(() => import('./view/shop/MerchantBaseView'), 'MerchantBaseView');
+const ShopOrder = onDemand<{ orderType?: string }>(() => import('./view/shop/orders/ShopOrder'), 'ShopOrder');
+const ShopPickUp = onDemand<{ orderType?: string }>(() => import('./view/shop/orders/ShopPickUp'), 'ShopPickUp');
 
 export { directRoutes };
 
@@ -62,9 +66,9 @@ const table: readonly RouteRow[] = [
   row('/userCart', 'Cart'),
   row('/deliveryOption', 'DeliveryOption', ['address']),
   row('/searchResultPage', 'SearchResultPage', ['id', 'keyword']),
-  row('/shopPickUp', 'ShopPickUp', ['orderType']),
+  row('/shopPickUp', 'ShopPickUp', ['orderType'], (args) => <ShopPickUp orderType={text(args.orderType)} />),
   row('/shopPickUpQR', 'ScanOrderQR'),
-  row('/shopOrder', 'ShopOrder', ['orderType']),
+  row('/shopOrder', 'ShopOrder', ['orderType'], (args) => <ShopOrder orderType={text(args.orderType)} />),
   row('/productDetails', 'ProductDetails', ['productId'], (args, name) => {
     debugLog('inside route');
     return placeholder('ProductDetails')({ productId: args.productId }, name);
@@ -73,8 +77,8 @@ const table: readonly RouteRow[] = [
   row('/shopProduct', 'ShopProduct'),
   row('/shopOrderChat', 'UserChat', ['orderNum']),
   row('/profileDetail', 'ProfileDetail'),
-  row('/shopLanding', 'ShopLanding'),
-  row('/shopDashboard', 'MerchantBaseView'),
+  row('/shopLanding', 'ShopLanding', [], () => <ShopLanding />),
+  row('/shopDashboard', 'MerchantBaseView', [], () => <MerchantBaseView />),
   row('/userContactUs', 'ContactUs'),
   row('/editTermAndCondition', 'ShopTermAndConditionUpdate'),
   row('/shopProfile', 'ShopProfile'),

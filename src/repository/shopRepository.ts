@@ -175,11 +175,12 @@ export class ShopRepository extends BaseRepository {
     });
   }
 
-  async getExportFilterOrderList(orderNo: string, from: Date, to: Date, type: JsonValue) {
+  /** Without a `type` (no filter options known) the member is left out. */
+  async getExportFilterOrderList(orderNo: string, from: Date, to: Date, type?: JsonValue) {
     return this.post('shopOrderFilterExport', {
       from: dateTimeText(from),
       to: dateTimeText(to),
-      type,
+      type: type ?? undefined,
       order_no: orderNo === '' ? undefined : orderNo,
     });
   }

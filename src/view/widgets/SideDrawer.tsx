@@ -18,17 +18,19 @@ export function useSideDrawer(): SideDrawerControl {
 
 const DURATION_MS = 250;
 
-/** A panel that slides in from the left over the page, above a barrier that closes it. */
+/** A panel that slides in from the left (or right) over the page, above a barrier that closes it. */
 export function SideDrawer({
   open,
   width,
   onClose,
   children,
+  side = 'left',
 }: {
   open: boolean;
   width: number;
   onClose: () => void;
   children: ReactNode;
+  side?: 'left' | 'right';
 }) {
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   // Kept mounted while the closing slide runs.
@@ -44,7 +46,7 @@ export function SideDrawer({
   }, [open, progress]);
 
   if (!shown) return null;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [side === 'left' ? -width : width, 0] });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
@@ -57,11 +59,11 @@ export function SideDrawer({
         />
       </Animated.View>
       <Animated.View
-        style={[styles.panel, { width, transform: [{ translateX }] }]}
+        style={[styles.panel, side === 'left' ? styles.left : styles.right, { width, transform: [{ translateX }] }]}
         accessibilityViewIsModal
         testID="drawer"
       >
-        <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left']}>
+        <SafeAreaView style={styles.fill} edges={['top', 'bottom', side]}>
           {children}
         </SafeAreaView>
       </Animated.View>
@@ -72,11 +74,12 @@ export function SideDrawer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  left: { left: 0 },
+  right: { right: 0 },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
-    left: 0,
     backgroundColor: '#ffffff',
     shadowColor: '#000000',
     shadowOpacity: 0.3,

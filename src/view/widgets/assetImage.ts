@@ -13,6 +13,15 @@ const assets: Record<string, ImageSourcePropType> = {
   'assets/icons/icon_cart.png': require('../../../assets/icons/icon_cart.png'),
   'assets/icons/icon_chevron_right.png': require('../../../assets/icons/icon_chevron_right.png'),
   'assets/icons/icon_back.png': require('../../../assets/icons/icon_back.png'),
+  'assets/icons/icon_document.png': require('../../../assets/icons/icon_document.png'),
+  'assets/icons/icon_qr.png': require('../../../assets/icons/icon_qr.png'),
+  'assets/icons/icon_add.png': require('../../../assets/icons/icon_add.png'),
+  'assets/icons/icon_add_product.png': require('../../../assets/icons/icon_add_product.png'),
+  'assets/icons/icon_nav_shop.png': require('../../../assets/icons/icon_nav_shop.png'),
+  'assets/icons/icon_nav_branch.png': require('../../../assets/icons/icon_nav_branch.png'),
+  'assets/icons/icon_nav_product.png': require('../../../assets/icons/icon_nav_product.png'),
+  'assets/icons/icon_filter.png': require('../../../assets/icons/icon_filter.png'),
+  'assets/icons/icon_export.png': require('../../../assets/icons/icon_export.png'),
 };
 
 /** The bundled picture at an asset path ("assets/icons/..."), or undefined for a path not bundled. */

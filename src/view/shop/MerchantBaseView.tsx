@@ -1,0 +1,154 @@
+import React, { useMemo, useRef, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Globals, useGlobals } from '../../globals';
+import { push } from '../../navigation';
+import { AppMode } from '../../utils/appMode';
+import { Authentication } from '../../utils/authentication';
+import { isTablet } from '../../utils/isTablet';
+import { Toast } from '../../utils/toast';
+import { useScreenContext } from '../../utils/useScreenContext';
+import { BroadcastShopViewModel } from '../../viewModel/broadcastShopViewModel';
+import { assetImage } from '../widgets/assetImage';
+import { PlaceholderPage } from '../widgets/PlaceholderPage';
+import { useCountersSubscription, useDoubleBackToExit } from '../widgets/shellHooks';
+import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
+import { MerchantDrawer } from './MerchantDrawer';
+import { ShopOrder } from './orders/ShopOrder';
+import { ShopPickUp } from './orders/ShopPickUp';
+import { ShopProfile } from './profile/ShopProfile';
+import type { MerchantPageProps } from './shellPage';
+
+const kPickBranchFirst = 'You need to pick a branch before select pick up oder.';
+
+interface ShellPage {
+  title: string;
+  /** The app-bar action: its picture and what it does; none for the profile page. */
+  action?: { icon: ImageSourcePropType | undefined; label: string; run: (props: MerchantPageProps) => void };
+  build: (props: MerchantPageProps) => ReactElement;
+}
+
+const runPageAction = ({ actionRef }: MerchantPageProps) => actionRef?.current?.();
+
+// The five pages in index order; the profile page (2) is the start page.
+const pages: readonly ShellPage[] = [
+  {
+    title: 'Delivery Order',
+    action: { icon: assetImage('assets/icons/icon_document.png'), label: 'Order List', run: () => push('/shopOrderFilter') },
+    build: () => <ShopOrder />,
+  },
+  {
+    title: 'Pick Up Order',
+    action: { icon: assetImage('assets/icons/icon_qr.png'), label: 'Scan QR', run: () => push('/shopPickUpQR') },
+    build: () => <ShopPickUp />,
+  },
+  { title: 'Profile', build: () => <ShopProfile /> },
+  {
+    title: 'Branches',
+    action: { icon: assetImage('assets/icons/icon_add.png'), label: 'Add Branch', run: runPageAction },
+    build: () => <PlaceholderPage routeName="/shopDashboard" page="BranchList" args={{}} />,
+  },
+  {
+    title: 'Product',
+    action: { icon: assetImage('assets/icons/icon_add_product.png'), label: 'Add Product', run: runPageAction },
+    build: () => <PlaceholderPage routeName="/shopDashboard" page="ShopProduct" args={{}} />,
+  },
+];
+
+/** The merchant's home frame: app bar by page, the merchant drawer and one of five pages. */
+export function MerchantBaseView() {
+  const context = useScreenContext();
+  const [currentIndex, setCurrentIndex] = useState(2);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerOpenRef = useRef(false);
+  drawerOpenRef.current = drawerOpen;
+  const actionRef = useRef<(() => void) | undefined>(undefined);
+  const localShop = useGlobals((state) => state.localShop);
+  const window = useWindowDimensions();
+  const drawerWidth = isTablet(window) ? 400 : Math.min(304, window.width - 56);
+
+  const drawer = useMemo<SideDrawerControl>(
+    () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
+    [],
+  );
+
+  useCountersSubscription(
+    () => BroadcastShopViewModel.instance,
+    () => Globals.localShop?.channel,
+  );
+  useDoubleBackToExit(drawerOpenRef, drawer.close);
+
+  const onTap = (index: number) => {
+    if (index === 1 && !Globals.activeBranchId) {
+      Toast.cancel();
+      Toast.show(kPickBranchFirst);
+      index = 3;
+    }
+    if (index !== currentIndex) actionRef.current = undefined;
+    setCurrentIndex(index);
+  };
+
+  const logout = () => void new Authentication(context).userLogout();
+  const switchToUser = () => new AppMode(context).switchToUser();
+  const page = pages[currentIndex];
+  const pageProps: MerchantPageProps = { actionRef };
+
+  return (
+    <SideDrawerContext.Provider value={drawer}>
+      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']} testID="merchant-base-view">
+        <View style={styles.bar}>
+          <Pressable
+            onPress={drawer.open}
+            style={styles.barButton}
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            testID="menu-button"
+          >
+            <Image source={assetImage('assets/icons/icon_menu.png')} style={styles.menuIcon} />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="merchant-title">
+            {page.title}
+          </Text>
+          {page.action ? (
+            <Pressable
+              onPress={() => page.action?.run(pageProps)}
+              style={styles.barButton}
+              accessibilityRole="button"
+              accessibilityLabel={page.action.label}
+              testID="merchant-action"
+            >
+              <Image source={page.action.icon} style={styles.actionIcon} />
+            </Pressable>
+          ) : (
+            <View style={styles.barButton} />
+          )}
+        </View>
+        {/* Keyed by index: a page shown again starts afresh and loads again. */}
+        <View style={styles.body} key={currentIndex}>
+          {page.build(pageProps)}
+        </View>
+      </SafeAreaView>
+      <SideDrawer open={drawerOpen} width={drawerWidth} onClose={drawer.close}>
+        <MerchantDrawer localShop={localShop} onTap={onTap} onLogout={logout} onSwitchMode={switchToUser} />
+      </SideDrawer>
+    </SideDrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#ffffff' },
+  bar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menuIcon: { width: 24, height: 24, tintColor: '#000000' },
+  actionIcon: { width: 24, height: 24 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: '#000000' },
+  body: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,161 @@
+import React, { useCallback, useRef, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import type { JsonResponse } from '../../../model/apis/jsonResponse';
+import { isJsonObject, parseJsonObject, recordsOf, type JsonObject } from '../../../model/json';
+import { pushForResult } from '../../../navigation';
+import { showDatePicker } from '../../../platform/datePicker';
+import { ShopRepository } from '../../../repository/shopRepository';
+import { colors } from '../../../theme';
+import { debugLog } from '../../../utils/log';
+import type { ScreenContext } from '../../../utils/screenContext';
+import { usePagedList } from '../../../utils/usePagedList';
+import { useScreenContext } from '../../../utils/useScreenContext';
+import { MyDialog } from '../../widgets/MyDialog';
+import { RefreshView } from '../../widgets/RefreshView';
+import { kCancel, kYes, lastPickUpDay, orderActions, type OrderAction, type OrderSide } from './orderActions';
+
+/** What a card may ask of its tab. */
+export interface OrderCardHandlers {
+  actions: readonly OrderAction[];
+  openChat: (orderNo: string) => void;
+  openProduct: (productId: string) => void;
+  runAction: (action: OrderAction, orderNo: string) => void;
+}
+
+/** The orders of a paged-list reply's "data"."data"; undefined when the reply has no such list. */
+export function pagedRecords<T>(response: JsonResponse, fromJson: (json: JsonObject) => T): T[] | undefined {
+  const data = parseJsonObject(response.body).data;
+  if (!isJsonObject(data) || !Array.isArray(data.data)) return undefined;
+  return recordsOf(data.data, fromJson, 'data');
+}
+
+/** Asks with "Yes" and "Cancel"; true only for "Yes". */
+export function confirmYes(context: ScreenContext, title: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answered = false;
+    void new MyDialog(context)
+      .multiDialog(
+        (index) => {
+          answered = true;
+          resolve(index === 0);
+        },
+        [kYes, kCancel],
+        title,
+      )
+      .then(() => {
+        if (!answered) resolve(false);
+      });
+  });
+}
+
+/** Sends one card action; completes when its request does, with or without a reply. */
+async function sendAction(context: ScreenContext, action: OrderAction, orderNo: string): Promise<boolean> {
+  if (action.kind === 'ready') {
+    const today = new Date();
+    const day = await showDatePicker({ initialDate: today, firstDate: today, lastDate: lastPickUpDay() });
+    if (!day || !context.isMounted()) return false;
+    if (!(await confirmYes(context, action.confirm))) return false;
+    await new ShopRepository(context).pickUpOrderReady(orderNo, day);
+    return true;
+  }
+  if (!(await confirmYes(context, action.confirm))) return false;
+  const repository = new ShopRepository(context);
+  if (action.kind === 'accept') await repository.acceptOrderProduct(orderNo);
+  else if (action.kind === 'cancel') await repository.cancelOrderProduct(orderNo);
+  else await repository.deliveredOrderProduct(orderNo);
+  return true;
+}
+
+export interface OrderTabProps<T> {
+  side: OrderSide;
+  /** The tab's status name: sent as "type", and it picks the cards' buttons. */
+  type: string;
+  loadPage: (context: ScreenContext, page: number, type: string) => Promise<JsonResponse | undefined>;
+  fromJson: (json: JsonObject) => T;
+  keyOf: (item: T, index: number) => string;
+  renderCard: (item: T, handlers: OrderCardHandlers) => ReactElement;
+}
+
+/** One status tab: its orders page by page, pull-to-refresh, and the card actions, each followed by a reload. */
+export function OrderTab<T>({ side, type, loadPage, fromJson, keyOf, renderCard }: OrderTabProps<T>) {
+  const context = useScreenContext();
+  const acting = useRef(false);
+  const list = usePagedList<T>({
+    requireExtent: true,
+    load: async (page) => {
+      const response = await loadPage(context, page, type);
+      return response ? pagedRecords(response, fromJson) : undefined;
+    },
+  });
+  const { refresh } = list;
+
+  const openChat = useCallback(
+    (orderNo: string) => {
+      void pushForResult('/userOrderChat', { orderNum: orderNo }).then(() => {
+        if (context.isMounted()) void refresh();
+      });
+    },
+    [context, refresh],
+  );
+
+  const openProduct = useCallback(
+    (productId: string) => {
+      void pushForResult('/productDetails', { productId }).then((value) => {
+        if (value !== undefined && context.isMounted()) void refresh();
+      });
+    },
+    [context, refresh],
+  );
+
+  const runAction = useCallback(
+    (action: OrderAction, orderNo: string) => {
+      // One action at a time: presses while one is asked or sent are ignored.
+      if (acting.current) return;
+      acting.current = true;
+      sendAction(context, action, orderNo)
+        .then((sent) => {
+          if (sent && context.isMounted()) void refresh();
+        })
+        .catch((error: unknown) => debugLog('Order action failed', error))
+        .finally(() => {
+          acting.current = false;
+        });
+    },
+    [context, refresh],
+  );
+
+  if (!list.loaded) {
+    return (
+      <View style={styles.centre} testID={`order-tab-${type}`}>
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  const handlers: OrderCardHandlers = { actions: orderActions(side, type), openChat, openProduct, runAction };
+  return (
+    <View style={styles.fill} testID={`order-tab-${type}`}>
+      {/* The pull completes at once; the reload does not hold the header. */}
+      <RefreshView refresh={() => void refresh()}>
+        <FlatList
+          data={list.items}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => renderCard(item, handlers)}
+          onScroll={list.onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.content}
+          ListFooterComponent={
+            list.busy ? <ActivityIndicator style={styles.more} color={colors.primary} testID="loading-more" /> : null
+          }
+          testID="order-list"
+        />
+      </RefreshView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingVertical: 6 },
+  more: { marginVertical: 16 },
+});
