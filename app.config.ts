@@ -19,6 +19,7 @@ const settings = {
   pushAppId: env('SHOP_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'),
   paymentMerchantName: env('SHOP_PAYMENT_MERCHANT_NAME', 'Demo Shop'),
   shopName: env('SHOP_NAME', 'Demo Shop'),
+  requestTimeoutMs: Number(env('SHOP_REQUEST_TIMEOUT_MS', '30000')),
   firebaseAndroid: {
     apiKey: env('SHOP_FIREBASE_ANDROID_API_KEY', 'AIzaDevAndroidKey000000000000000000000'),
     appId: env('SHOP_FIREBASE_ANDROID_APP_ID', '1:000000000000:android:0000000000000000'),

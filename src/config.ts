@@ -27,6 +27,10 @@ export interface AppSettings {
   pushAppId: string;
   paymentMerchantName: string;
   shopName: string;
+  /** Empty when the build has no Facebook app: sign-in by Facebook is then not set up. */
+  facebookAppId: string;
+  /** How long a backend request may take before it ends as a transport failure. */
+  requestTimeoutMs: number;
   firebaseAndroid: FirebasePlatformOptions;
   firebaseIos: FirebasePlatformOptions;
 }
@@ -43,10 +47,15 @@ function validate(raw: Record<string, unknown>): AppSettings {
   for (const key of textKeys) {
     if (typeof raw[key] !== 'string' || raw[key] === '') throw new Error(`Build setting "${key}" is missing`);
   }
+  if (typeof raw.requestTimeoutMs !== 'number' || !(raw.requestTimeoutMs > 0)) {
+    throw new Error('Build setting "requestTimeoutMs" must be a positive number');
+  }
   if (typeof raw.firebaseAndroid !== 'object' || typeof raw.firebaseIos !== 'object') {
     throw new Error('Build settings "firebaseAndroid" and "firebaseIos" are missing');
   }
-  return raw as unknown as AppSettings;
+  // Optional: without it the app still starts, with sign-in by Facebook not set up.
+  const facebookAppId = typeof raw.facebookAppId === 'string' ? raw.facebookAppId : '';
+  return { ...raw, facebookAppId } as unknown as AppSettings;
 }
 
 const built = (Constants.expoConfig?.extra?.settings ?? {}) as Record<string, unknown>;

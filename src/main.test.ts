@@ -2,10 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startUp, whenLandingDone } from './main';
 import { Globals } from './globals';
 import * as appVersion from './platform/appVersion';
+import { protectedStore } from './platform/protectedStore';
+import { DbAuth } from './data/dbAuth';
+import { DbBranch } from './data/dbBranch';
+import { DbUser } from './data/dbUser';
 
 afterEach(async () => {
   Globals.reset();
   await AsyncStorage.clear();
+  await protectedStore.removeItem('accessToken');
   jest.restoreAllMocks();
 });
 
@@ -19,9 +24,26 @@ describe('startUp', () => {
     ['login true without a role', { login: 'true' }, true, 'Guest'],
   ])('restores the sign-in state: %s', async (_name, stored, isLogin, role) => {
     await AsyncStorage.multiSet(Object.entries(stored));
+    await protectedStore.setItem('accessToken', 'Bearer tok');
     await startUp();
     expect(Globals.isLogin).toBe(isLogin);
     expect(Globals.role).toBe(role);
+  });
+
+  it('starts as a guest and clears the stored sign-in when the flag has no token (a new tab on web)', async () => {
+    await AsyncStorage.multiSet([
+      ['login', 'true'],
+      ['role', '"User"'],
+      ['userName', '"Alice"'],
+      ['channel', '"user.1"'],
+      ['branchId', '3'],
+    ]);
+    await startUp();
+    expect(Globals.isLogin).toBe(false);
+    expect(Globals.role).toBe('Guest');
+    expect(await new DbAuth().getLocalConfig()).toEqual({ login: false, role: 'Guest' });
+    expect(await new DbUser().getLocalUser()).toBeUndefined();
+    expect(await new DbBranch().getBranchId()).toBeUndefined();
   });
 
   it('sets the version text when the package information arrives', async () => {

@@ -22,6 +22,8 @@ import { rootContext } from './utils/screenContext';
 import { RootHosts } from './view/widgets/RootHosts';
 import { PlaceholderPage } from './view/widgets/PlaceholderPage';
 import { MerchantOnly, merchantRouteNames } from './view/shop/MerchantOnly';
+import { StartUpFailure } from './view/StartUpFailure';
+import { forgetSignIn } from './utils/forgetSignIn';
 
 /** The start-up sequence, in its order; resolves when the root view may start. */
 export async function startUp(): Promise<void> {
@@ -32,8 +34,14 @@ export async function startUp(): Promise<void> {
       Globals.appVersion = 'Ver. ' + info.version + '(' + info.buildNumber + ')';
     })
     .catch(() => undefined);
-  const localConfig = await new DbAuth().getLocalConfig();
+  const dbAuth = new DbAuth();
+  const localConfig = await dbAuth.getLocalConfig();
   if (localConfig.login) {
+    // The token lives only as long as the tab on web: a flag without one is a sign-in that is gone.
+    if ((await dbAuth.getAccessToken()) === undefined) {
+      forgetSignIn();
+      return;
+    }
     Globals.isLogin = true;
     Globals.role = localConfig.role;
   }
@@ -123,12 +131,24 @@ export function MyApp() {
   );
 }
 
-/** Registered at once; shows nothing until the start-up sequence has finished. */
+/** Registered at once; shows nothing until the start-up sequence has finished, or why it failed. */
 export function AppEntry() {
   const [ready, setReady] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    startUp().then(() => setReady(true));
-  }, []);
+    startUp().then(
+      () => setReady(true),
+      (error: unknown) => setFailure(error instanceof Error ? error.message : String(error)),
+    );
+  }, [attempt]);
+  if (failure !== undefined) {
+    const retry = () => {
+      setFailure(undefined);
+      setAttempt((n) => n + 1);
+    };
+    return <StartUpFailure reason={failure} onRetry={retry} />;
+  }
   return ready ? <MyApp /> : <View style={styles.root} />;
 }
 

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { DbAuth } from '../data/dbAuth';
+import { checkedPushId } from '../model/services/headerValue';
 import { push } from '../platform/push';
 import { debugLog } from '../utils/log';
 import { PushNoticeListener } from './pushNoticeListener';
@@ -24,7 +25,9 @@ export class OneSignalService {
         setTimeout(() => this.getPlayerId(), PUSH_ID_RETRY_MS);
         return;
       }
-      void new DbAuth().setPushNotificationId(change.id);
+      // An id that could break the header set is never stored.
+      const id = checkedPushId(change.id);
+      if (id !== undefined) void new DbAuth().setPushNotificationId(id);
     });
   }
 

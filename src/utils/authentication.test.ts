@@ -10,6 +10,9 @@ import * as navigation from '../navigation';
 import { protectedStore } from '../platform/protectedStore';
 import { UserRepository } from '../repository/userRepository';
 import { Authentication } from './authentication';
+import { BroadcastShopViewModel } from '../viewModel/broadcastShopViewModel';
+import { BroadcastViewModel } from '../viewModel/broadcastViewModel';
+import { dialogStore } from './dialogHost';
 import { rootContext } from './screenContext';
 
 let resetTo: jest.SpyInstance;
@@ -46,6 +49,8 @@ describe('userLogout', () => {
     ['the request fails', () => Promise.reject(new Error('offline'))],
   ])('forgets the user and leaves only the customer shell when %s', async (_name, answer) => {
     await signedInAsMerchant();
+    BroadcastViewModel.instance.setOrderNumber(3, 2);
+    BroadcastShopViewModel.instance.setOrderNumber(5, 1);
     const logout = jest.spyOn(UserRepository.prototype, 'logout').mockImplementation(answer);
 
     await new Authentication(rootContext).userLogout();
@@ -61,8 +66,12 @@ describe('userLogout', () => {
       activeBranchName: '-',
       activeBranchAddress: '-',
       currency: 'RM',
-      itemCount: 4,
+      // Nothing of the last user is left for the guest or the next user.
+      itemCount: 0,
     });
+    for (const model of [BroadcastViewModel.instance, BroadcastShopViewModel.instance]) {
+      expect(model.broadcastGeneralData).toMatchObject({ unreadDelivery: undefined, unreadPickUp: undefined });
+    }
     const auth = new DbAuth();
     expect(await auth.getLocalConfig()).toEqual({ login: false, role: 'Guest' });
     expect(await auth.getAccessToken()).toBeUndefined();
@@ -84,5 +93,22 @@ describe('userLogout', () => {
     answer(undefined);
     await done;
     expect(Globals.isLogin).toBe(false);
+  });
+
+  it('shows the overlay while the request runs and ignores a second sign-out meanwhile', async () => {
+    await signedInAsMerchant();
+    let answer!: (value: undefined) => void;
+    const logout = jest
+      .spyOn(UserRepository.prototype, 'logout')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const first = new Authentication(rootContext).userLogout();
+    const second = new Authentication(rootContext).userLogout();
+    await second;
+    expect(dialogStore.getState().dialogs).toHaveLength(1);
+    answer(undefined);
+    await first;
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(resetTo).toHaveBeenCalledTimes(1);
+    expect(dialogStore.getState().dialogs).toHaveLength(0);
   });
 });

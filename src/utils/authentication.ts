@@ -1,5 +1,4 @@
 import { DbAuth } from '../data/dbAuth';
-import { DbBranch } from '../data/dbBranch';
 import { DbShop } from '../data/dbShop';
 import { DbUser } from '../data/dbUser';
 import type { LocalUser } from '../data/localRecords';
@@ -7,15 +6,18 @@ import { Globals } from '../globals';
 import type { JsonObject } from '../model/json';
 import { resetTo } from '../navigation';
 import { UserRepository } from '../repository/userRepository';
+import { forgetSignIn } from './forgetSignIn';
+import { Loading } from './loading';
 import { debugLog } from './log';
 import type { ScreenContext } from './screenContext';
+
+let signingOut = false;
 
 /** Writes and erases the stored identity. */
 export class Authentication {
   private readonly _dbAuth = new DbAuth();
   private readonly _dbUser = new DbUser();
   private readonly _dbShop = new DbShop();
-  private readonly _dbBranch = new DbBranch();
 
   constructor(private readonly _buildContext: ScreenContext) {}
 
@@ -41,26 +43,24 @@ export class Authentication {
     }
   }
 
-  /** Signs out (even when the sign-out request fails) and leaves only the customer shell on the stack. */
+  /**
+   * Signs out and leaves only the customer shell on the stack. The local state is cleared whatever the sign-out
+   * request answers; a second call while one runs does nothing.
+   */
   async userLogout(): Promise<void> {
+    if (signingOut) return;
+    signingOut = true;
+    const loading = new Loading(this._buildContext);
+    loading.show();
     try {
       await new UserRepository(this._buildContext).logout();
     } catch (error) {
       debugLog('Logout request failed', error);
+    } finally {
+      loading.dismiss();
+      signingOut = false;
     }
-    void this._dbAuth.setLogin(false);
-    void this._dbAuth.setRole('Guest');
-    void this._dbAuth.setAccessToken(undefined);
-    void this._dbUser.logoutUser();
-    void this._dbShop.logoutShop();
-    void this._dbBranch.clearCurrentBranch();
-    Globals.isLogin = false;
-    Globals.activeBranchId = undefined;
-    Globals.activeBranchName = '-';
-    Globals.activeBranchAddress = '-';
-    Globals.homeMode = 'User';
-    Globals.role = 'Guest';
-    Globals.localUser = undefined;
+    forgetSignIn();
     resetTo('/dashboard');
   }
 }

@@ -14,6 +14,7 @@ import { LoginUtils } from './loginUtils';
 import { rootContext, type ScreenContext } from './screenContext';
 
 let replaceTop: jest.SpyInstance;
+let resetTo: jest.SpyInstance;
 let push: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -21,6 +22,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await protectedStore.removeItem('accessToken');
   replaceTop = jest.spyOn(navigation, 'replaceTop').mockImplementation(() => undefined);
+  resetTo = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
 });
 
@@ -62,9 +64,11 @@ describe('loginHandle routes by role and stored state', () => {
     if (storedMode) await new DbShop().setHomeMode(storedMode);
     if (storedBranch) await new DbBranch().setCurrentBranch(mainBranch);
 
-    await LoginUtils.loginHandle(rootContext, signedIn(role), false);
+    expect(await LoginUtils.loginHandle(rootContext, signedIn(role), false)).toBe(true);
 
-    expect(replaceTop.mock.calls).toEqual([[route, {}]]);
+    // The whole stack is replaced, so no guest shell stays mounted below.
+    expect(resetTo.mock.calls).toEqual([[route]]);
+    expect(replaceTop).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
     expect(Globals.isLogin).toBe(true);
     expect(Globals.role).toBe(role);
@@ -81,12 +85,12 @@ describe('loginHandle routes by role and stored state', () => {
     }
   });
 
-  it('replaces the calling screen through its own navigation when it has one', async () => {
+  it('resets the stack also for a caller with a navigation of its own', async () => {
     const dispatch = jest.fn();
     const context = { navigation: { dispatch }, isMounted: () => true } as unknown as ScreenContext;
     await LoginUtils.loginHandle(context, signedIn('User'), false);
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: expect.objectContaining({ name: '/landing' }) }));
-    expect(replaceTop).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(resetTo.mock.calls).toEqual([['/landing']]);
   });
 });
 
@@ -115,7 +119,7 @@ describe('loginHandle stores the identity', () => {
     ['no token', { data: { role: 'User', user_name: 'A' } }],
     ['empty token', { data: { token: '', role: 'User' } }],
   ])('changes nothing for a reply with %s', async (_name, body) => {
-    await LoginUtils.loginHandle(rootContext, new JsonResponse(200, JSON.stringify(body)), false);
+    expect(await LoginUtils.loginHandle(rootContext, new JsonResponse(200, JSON.stringify(body)), false)).toBe(false);
     expect(Globals.isLogin).toBe(false);
     expect(Globals.role).toBe('Guest');
     expect(replaceTop).not.toHaveBeenCalled();

@@ -4,31 +4,30 @@ import { LocalUser } from '../data/localRecords';
 import { Globals } from '../globals';
 import type { JsonResponse } from '../model/apis/jsonResponse';
 import { isJsonObject, parseJsonObject, type JsonObject } from '../model/json';
-import { push } from '../navigation';
+import { push, resetTo } from '../navigation';
 import { GuestRepository } from '../repository/guestRepository';
 import { setBranchGlobals } from './appMode';
 import { Authentication } from './authentication';
 import { debugLog } from './log';
-import { replaceScreen } from './replaceScreen';
 import type { ScreenContext } from './screenContext';
 
 const text = (json: JsonObject, key: string): string | undefined =>
   typeof json[key] === 'string' ? (json[key] as string) : undefined;
 
 /**
- * Turns a sign-in reply into a signed-in app and routes it. A reply without "data"."token" changes nothing.
- * A body that is not a JSON object rejects.
+ * Turns a sign-in reply into a signed-in app and routes it. A reply without "data"."token" changes nothing and
+ * gives false, so the caller can tell the user. A body that is not a JSON object rejects.
  */
 async function loginHandle(
   context: ScreenContext,
   response: JsonResponse,
   needVerify: boolean,
   email?: string,
-): Promise<void> {
+): Promise<boolean> {
   const data = parseJsonObject(response.body).data;
-  if (!isJsonObject(data)) return;
+  if (!isJsonObject(data)) return false;
   const token = text(data, 'token');
-  if (token === undefined || token === '') return;
+  if (token === undefined || token === '') return false;
 
   const verified = typeof data.verified === 'boolean' ? data.verified : undefined;
   const localUser = new LocalUser(
@@ -51,10 +50,12 @@ async function loginHandle(
     }
     if (context.isMounted()) push('/resetPasswordVerifyTac', { type: 'Register', email });
   } else if (Globals.role === 'User') {
-    replaceScreen(context, '/landing');
+    // A fresh stack: the guest shell below must not stay mounted under the signed-in one.
+    resetTo('/landing');
   } else {
     await getAdminInformation(context);
   }
+  return true;
 }
 
 /** Restores a staff user's stored branch and home mode, then opens the customer shell or the merchant landing. */
@@ -63,7 +64,7 @@ async function getAdminInformation(context: ScreenContext): Promise<void> {
   if (branch) setBranchGlobals(branch);
   Globals.homeMode = await new DbShop().getHomeMode();
   if (!context.isMounted()) return;
-  replaceScreen(context, Globals.homeMode === 'User' ? '/dashboard' : '/shopLanding');
+  resetTo(Globals.homeMode === 'User' ? '/dashboard' : '/shopLanding');
 }
 
 export const LoginUtils = { loginHandle, getAdminInformation };

@@ -9,6 +9,14 @@ export interface MonitorNavigation {
 
 export const kNetworkNotAvailable = 'Network not available';
 
+const backListeners = new Set<() => void>();
+
+/** Runs `listener` each time the connectivity monitor reports the network back. Returns the unsubscribe function. */
+export function onNetworkBack(listener: () => void): () => void {
+  backListeners.add(listener);
+  return () => backListeners.delete(listener);
+}
+
 /**
  * The connectivity callback of the root view: pushes the maintenance page when the device goes offline and, when
  * it comes back, removes exactly the page it pushed (a blind pop could close another page).
@@ -26,6 +34,7 @@ export function createConnectivityMonitor(navigation: MonitorNavigation): (onlin
       } else if (online) {
         if (pushedKey !== undefined) navigation.remove(pushedKey);
         pushedKey = undefined;
+        for (const listener of [...backListeners]) listener();
       } else {
         showOffline();
       }

@@ -80,6 +80,13 @@ export abstract class GeneralCountersModel {
     this.subscription.unSubscribeChannel();
   }
 
+  /** Back to the state of a fresh run: no counters, no subscription and no connection. */
+  reset(): void {
+    this.current = undefined;
+    this.subscription.disconnect();
+    this.write(undefined, undefined);
+  }
+
   /** Runs `listener` after every real change. Returns the unsubscribe function. */
   subscribe(listener: (state: GeneralCountersState) => void): () => void {
     return this.store.subscribe(listener);

@@ -21,8 +21,12 @@ export class Api {
   /** URL of the realtime server. */
   static broadcastChannel: string = config.realtimeUrl;
 
+  /** Whether the run has switched to the alternate pair. */
+  static switched = false;
+
   /** After an HTTP 307 the rest of the run uses the alternate pair; nothing is stored. */
   static switchToAlternate(): void {
+    Api.switched = true;
     Api.starter = config.alternateApiBaseUrl;
     Api.broadcastChannel = config.alternateRealtimeUrl;
   }

@@ -10,6 +10,7 @@ import type { JsonResponse } from '../apis/jsonResponse';
 import type { UploadImageAssets } from '../uploadImageAssets';
 import { BaseService } from './baseService';
 import { bodyText } from './bodyText';
+import { checkedPushId } from './headerValue';
 import { printErrorLog, printHeaderNames, printRequestLog, printResponseLog } from './logging';
 import { multipartFields } from './multipart';
 import { screenReply, verifyErrorCode, verifyStatusCode, type Reply } from './replyScreening';
@@ -35,8 +36,22 @@ async function appVersionName(): Promise<string> {
 }
 
 async function readReply(response: Response): Promise<Reply> {
+  // With redirects left to the app, a redirect arrives opaque: it is the server's request to switch.
+  if (response.type === 'opaqueredirect') return { statusCode: 307, body: '{}' };
   const bytes = new Uint8Array(await response.arrayBuffer());
   return { statusCode: response.status, body: bodyText(bytes, response.headers.get('content-type')) };
+}
+
+/** Posts and reads the reply within the request time limit; a time-out rejects like a dropped connection. */
+async function send(url: string, init: RequestInit): Promise<Reply> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new Error('Request timed out')), config.requestTimeoutMs);
+  try {
+    const response = await fetch(url, { ...init, method: 'POST', redirect: 'manual', signal: abort.signal });
+    return await readReply(response);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** One backend call: the repository fills the request parts, then `postResponse` runs once. */
@@ -44,6 +59,10 @@ export class HttpService extends BaseService {
   showLoading = false;
   uploadImages?: UploadImageAssets[];
   loadingOverlay?: Loading;
+  /** The last request carried a bearer token: a 401 to it means the sign-in was revoked. */
+  sentToken = false;
+  /** The status of the last reply, 904 for a transport failure; callers that retry read it. */
+  lastStatus?: number;
 
   constructor(buildContext: ScreenContext) {
     super(buildContext);
@@ -63,8 +82,10 @@ export class HttpService extends BaseService {
       ['merchant-key', config.merchantKey],
       ['api-version', apiVersion],
     ];
+    this.sentToken = !!token;
     if (token) headers.push(['Authorization', token]);
-    if (pushId) headers.push(['notification-id', pushId]);
+    const checkedId = checkedPushId(pushId);
+    if (checkedId) headers.push(['notification-id', checkedId]);
     headers.push(['app-version', await appVersionName()]);
     headers.push(['platform', Platform.OS === 'ios' ? 'ios' : 'android']);
     printHeaderNames(headers.map(([name]) => name));
@@ -86,7 +107,8 @@ export class HttpService extends BaseService {
       this.loadingOverlay?.dismiss();
       this.loadingOverlay = undefined;
     }
-    return screenReply(reply, this.buildContext);
+    this.lastStatus = reply.statusCode;
+    return screenReply(reply, this.buildContext, { carriedToken: this.sentToken });
   }
 
   verifyStatusCode(reply: Reply): boolean {
@@ -104,8 +126,7 @@ export class HttpService extends BaseService {
       name === 'Content-Type' ? [name, 'application/json; charset=utf-8'] : [name, value],
     );
     try {
-      const response = await fetch(this.endPoint, { method: 'POST', headers: sent, body: this.requestJson });
-      return await readReply(response);
+      return await send(this.endPoint, { headers: sent, body: this.requestJson });
     } catch (error) {
       this.printErrorLog(error);
       return transportFailure;
@@ -120,8 +141,7 @@ export class HttpService extends BaseService {
     // The form's own content type, with its boundary, takes the place of "Content-Type".
     const headers = (await this.getHeaders(this.requestJson)).filter(([name]) => name !== 'Content-Type');
     try {
-      const response = await fetch(this.endPoint, { method: 'POST', headers, body: form });
-      return await readReply(response);
+      return await send(this.endPoint, { headers, body: form });
     } catch (error) {
       this.printErrorLog(error);
       return transportFailure;

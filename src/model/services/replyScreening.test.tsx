@@ -11,6 +11,12 @@ import { RootHosts } from '../../view/widgets/RootHosts';
 import { MyDialog } from '../../view/widgets/MyDialog';
 import { Api } from '../apis/api';
 import { kMaintenance, screenReply } from './replyScreening';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DbAuth } from '../../data/dbAuth';
+import { LocalUser } from '../../data/localRecords';
+import { Globals } from '../../globals';
+import { Authentication } from '../../utils/authentication';
+import { BroadcastViewModel } from '../../viewModel/broadcastViewModel';
 
 const context = { isMounted: () => true };
 let replaceTop: jest.SpyInstance;
@@ -26,6 +32,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   Api.starter = config.apiBaseUrl;
   Api.broadcastChannel = config.realtimeUrl;
+  Api.switched = false;
 });
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -69,6 +76,15 @@ describe('the status screen', () => {
     expect(replaceTop).toHaveBeenCalledWith(directRoutes.landingAfterSwitch);
   });
 
+  test('a 307 after the switch fails the call as a transport failure and opens no landing page', () => {
+    screenReply({ statusCode: 307, body: '{}' }, context);
+    replaceTop.mockClear();
+    expect(screenReply({ statusCode: 307, body: '{}' }, context)).toBeUndefined();
+    expect(replaceTop).not.toHaveBeenCalled();
+    expect(Toast.currentText()).toBe('Something goes wrong please try again later...');
+    expect(Api.starter).toBe(config.alternateApiBaseUrl);
+  });
+
   test.each([200, 201, 404, 500])('%i with a plain body reaches the caller', (statusCode) => {
     const body = json({ data: { id: 1 } });
     expect(screenReply({ statusCode, body }, context)).toEqual({ statusCode, body });
@@ -81,6 +97,33 @@ describe('the status screen', () => {
   ])('a body that is %s fails the call', (_name, body) => {
     expect(() => screenReply({ statusCode: 200, body }, context)).toThrow();
     expect(Toast.currentText()).toBeUndefined();
+  });
+});
+
+describe('a 401', () => {
+  beforeEach(async () => {
+    Globals.reset();
+    await AsyncStorage.clear();
+    new Authentication(context).userLogIn('tok', undefined, 'User', new LocalUser('Alice', 'p', 'by-phoneNumber', 'c', true));
+    Object.assign(Globals, { isLogin: true, itemCount: 3 });
+    BroadcastViewModel.instance.setOrderNumber(2, 1);
+  });
+
+  test('to a request that carried a token forgets the sign-in here, then goes to the shell', async () => {
+    expect(screenReply({ statusCode: 401, body: '{"message":"Unauthenticated."}' }, context, { carriedToken: true })).toBeUndefined();
+    expect(Globals).toMatchObject({ isLogin: false, role: 'Guest', localUser: undefined, itemCount: 0, landingDone: true });
+    expect(BroadcastViewModel.instance.broadcastGeneralData.unreadDelivery).toBeUndefined();
+    expect(await new DbAuth().getAccessToken()).toBeUndefined();
+    expect(await new DbAuth().getLocalConfig()).toEqual({ login: false, role: 'Guest' });
+    expect(replaceTop).toHaveBeenCalledWith('/dashboard');
+    expect(Toast.currentText()).toBe('Unauthenticated.');
+  });
+
+  test('to a request without a token keeps the stored sign-in', async () => {
+    screenReply({ statusCode: 401, body: '{}' }, context, { carriedToken: false });
+    expect(Globals.isLogin).toBe(true);
+    expect(await new DbAuth().getAccessToken()).toBe('Bearer tok');
+    expect(replaceTop).toHaveBeenCalledWith('/dashboard');
   });
 });
 

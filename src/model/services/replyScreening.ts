@@ -1,10 +1,12 @@
 import { createElement } from 'react';
 import { config } from '../../config';
+import { Globals } from '../../globals';
 import { replaceTop } from '../../navigation';
 import { exitApp } from '../../platform/systemBack';
 import { openUrl, storePageUrl } from '../../platform/urlLauncher';
 import { directRoutes } from '../../routeNames';
 import { openDialog } from '../../utils/dialogHost';
+import { forgetSignIn } from '../../utils/forgetSignIn';
 import type { ScreenContext } from '../../utils/screenContext';
 import { Toast } from '../../utils/toast';
 import { MyDialog } from '../../view/widgets/MyDialog';
@@ -17,6 +19,12 @@ export const kSomethingWrong = 'Something goes wrong please try again later...';
 export const kMerchantNotExist = 'Merchant not exist';
 export const kMaintenance = "We're very sorry for the inconvenience but we're performing maintenance. Please check back soon...";
 export const kForcedUpdateCode = '20000';
+
+/** What the screening needs to know of the request a reply answers. */
+export interface RequestFacts {
+  /** The request carried a bearer token. */
+  readonly carriedToken?: boolean;
+}
 
 /** A reply as the transport delivered it: status and body text. */
 export interface Reply {
@@ -66,15 +74,28 @@ export function showUpdateDialog(message: string): void {
  * First screen, on the HTTP status. Throws when the body is not a JSON object (the caller's call fails).
  * Navigation acts on the top of the stack through the root navigator.
  */
-export function verifyStatusCode(reply: Reply, body: JsonObject = parseJsonObject(reply.body)): boolean {
+export function verifyStatusCode(
+  reply: Reply,
+  body: JsonObject = parseJsonObject(reply.body),
+  request: RequestFacts = {},
+): boolean {
   switch (reply.statusCode) {
     case 307:
+      // The switch happens once per run; a server that keeps redirecting would otherwise loop for ever.
+      if (Api.switched) {
+        Toast.show(kSomethingWrong, screeningToast);
+        return false;
+      }
       Api.switchToAlternate();
       replaceTop(directRoutes.landingAfterSwitch);
       return false;
     case 401:
+      // A refused token is forgotten, so the app stops acting signed in.
+      if (request.carriedToken) forgetSignIn();
       toastMessageIfAvailable(body);
       replaceTop('/dashboard');
+      // The app is routed to the shell: opened notifications need not wait any longer.
+      Globals.landingDone = true;
       return false;
     case 410:
       replaceTop('/maintenance', { title: kMerchantNotExist });
@@ -109,9 +130,9 @@ export function verifyErrorCode(reply: Reply, context: ScreenContext, body: Json
 }
 
 /** Both screens: the reply that reaches the caller, or undefined after the feedback has been shown. */
-export function screenReply(reply: Reply, context: ScreenContext): JsonResponse | undefined {
+export function screenReply(reply: Reply, context: ScreenContext, request: RequestFacts = {}): JsonResponse | undefined {
   const body = parseJsonObject(reply.body);
-  if (!verifyStatusCode(reply, body)) return undefined;
+  if (!verifyStatusCode(reply, body, request)) return undefined;
   if (!verifyErrorCode(reply, context, body)) return undefined;
   return new JsonResponse(reply.statusCode, reply.body);
 }

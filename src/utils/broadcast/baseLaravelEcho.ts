@@ -80,6 +80,17 @@ export abstract class BaseLaravelEcho {
     echo.private(this.privateChannelName()).listen(this.event, (payload: unknown) => this.receiveBroadcast?.(payload));
   }
 
+  /** Closes the connection of the current client; a later `initial` makes a new one. */
+  disconnect(): void {
+    const echo = this.echo;
+    this.echo = undefined;
+    try {
+      echo?.disconnect();
+    } catch (error) {
+      debugLog('Channel failed', error instanceof Error ? error.message : String(error));
+    }
+  }
+
   /** Leaves the private channel: its listeners go and the server is told "unsubscribe". */
   unSubscribeChannel(): void {
     this.echo?.leaveChannel(this.wireName);

@@ -141,7 +141,7 @@ describe('the phone sign-in request', () => {
     expect(JSON.parse(sent[0].body).phone_code).toBe('673');
   });
 
-  it('hands a reply to the sign-in handling, which replaces the page', async () => {
+  it('hands a reply to the sign-in handling, which replaces the whole stack', async () => {
     const reply = new JsonResponse(200, JSON.stringify({ data: { token: 't', role: 'User', shop: null, user_name: 'A' } }));
     answer = () => Promise.resolve(reply);
     const handle = jest.spyOn(LoginUtils, 'loginHandle');
@@ -150,18 +150,59 @@ describe('the phone sign-in request', () => {
     await pressLogin();
     await waitFor(() => expect(topRouteName()).toBe('/landing'));
     expect(handle).toHaveBeenCalledWith(expect.objectContaining({ navigation: expect.anything() }), reply, false);
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/dashboard', '/landing']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/landing']);
   });
 
-  it('stays as it was, fields filled, without a usable reply', async () => {
-    answer = () => Promise.resolve(new JsonResponse(200, '{"data":{"message":"no token"}}'));
+  it.each<[string, () => Promise<JsonResponse | undefined>]>([
+    ['a reply without a token', () => Promise.resolve(new JsonResponse(200, '{"data":{"message":"no token"}}'))],
+    ['a 500', () => Promise.resolve(new JsonResponse(500, '{"message":"Server Error"}'))],
+    ['a body that is not JSON', () => Promise.reject(new SyntaxError('Unexpected token <'))],
+  ])('stays as it was, fields filled, and says so after %s', async (_name, reply) => {
+    answer = reply;
+    await showLogin();
+    await fill('123', 'pw');
+    await pressLogin();
+    await waitFor(() => expect(Toast.currentText()).toBe('Something goes wrong please try again later...'));
+    expect(sent).toHaveLength(1);
+    expect(topRouteName()).toBe('/login');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('123');
+    expect(Globals.isLogin).toBe(false);
+  });
+
+  it('adds nothing to the screening\'s own feedback when the reply was screened out', async () => {
     await showLogin();
     await fill('123', 'pw');
     await pressLogin();
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(topRouteName()).toBe('/login');
-    expect(screen.getByLabelText('Phone Number').props.value).toBe('123');
-    expect(Globals.isLogin).toBe(false);
+    expect(Toast.currentText()).toBeUndefined();
+  });
+
+  it('ignores presses while a sign-in runs, and takes one again after it ended', async () => {
+    let finish!: (value: undefined) => void;
+    answer = () => new Promise((resolve) => (finish = resolve));
+    await showLogin();
+    await fill('123', 'pw');
+    const button = screen.getByTestId('login-submit');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(sent).toHaveLength(1);
+    await act(async () => finish(undefined));
+    await pressLogin();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('submits from the keyboard\'s Enter or Go in either field', async () => {
+    await showLogin();
+    await fill('123', 'pw');
+    expect(screen.getByLabelText('Password').props).toMatchObject({ autoComplete: 'current-password', returnKeyType: 'go' });
+    expect(screen.getByLabelText('Phone Number').props.autoComplete).toBe('tel-national');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await fireEvent(screen.getByLabelText('Phone Number'), 'submitEditing');
+    await waitFor(() => expect(sent).toHaveLength(2));
   });
 });
 

@@ -16,7 +16,10 @@ import { popWithResult, push, type RouteArgs } from '../../navigation';
 import { appleLogin, type AppleCredential } from '../../platform/appleLogin';
 import { facebookLogin } from '../../platform/facebookLogin';
 import { GuestRepository } from '../../repository/guestRepository';
+import { kSomethingWrong } from '../../model/services/replyScreening';
+import { FormContainer } from '../../platform/formContainer';
 import { Loading } from '../../utils/loading';
+import { Toast } from '../../utils/toast';
 import { debugLog } from '../../utils/log';
 import { LoginUtils } from '../../utils/loginUtils';
 import { MyValidate } from '../../utils/myValidate';
@@ -60,8 +63,9 @@ export function LoginPage() {
     phoneCode.current = dialDigits(country);
   };
 
+  // A reply the screening passed on but that signs nobody in (no token, a 500) gets the general message.
   const loginHandle = async (response: Awaited<ReturnType<GuestRepository['performLogin']>>) => {
-    if (response) await LoginUtils.loginHandle(context, response, false);
+    if (response && !(await LoginUtils.loginHandle(context, response, false))) Toast.show(kSomethingWrong);
   };
 
   const userLogin = async () => {
@@ -103,9 +107,22 @@ export function LoginPage() {
     await thirdPartyLogin('by-apple', credential.userIdentifier, credential.identityToken, appleDisplayName(credential));
   };
 
+  // One sign-in at a time: presses while one runs are ignored, also those that come before the overlay shows.
+  const busy = useRef(false);
   const run = (action: () => Promise<void>) => () => {
-    action().catch((error: unknown) => debugLog('Sign-in failed', error));
+    if (busy.current) return;
+    busy.current = true;
+    action()
+      .catch((error: unknown) => {
+        // A reply that is not JSON, or a broken sign-in reply.
+        debugLog('Sign-in failed', error);
+        Toast.show(kSomethingWrong);
+      })
+      .finally(() => {
+        busy.current = false;
+      });
   };
+  const submit = run(userLogin);
 
   return (
     <View style={styles.page}>
@@ -119,6 +136,7 @@ export function LoginPage() {
         <Image source={require('../../../assets/icons/icon_close.png')} style={styles.closeIcon} />
       </Pressable>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <FormContainer onSubmit={submit}>
         <Text style={styles.title}>{texts.title}</Text>
         <View style={styles.row}>
           <Image source={require('../../../assets/icons/icon_phone.jpg')} style={styles.icon} />
@@ -129,21 +147,38 @@ export function LoginPage() {
             width={70}
             testID="login-country-code"
           />
-          <LabelledField label={texts.phone} field={form.field('phone')} keyboardType="numeric" testID="login-phone" />
+          <LabelledField
+            label={texts.phone}
+            field={form.field('phone')}
+            keyboardType="phone-pad"
+            autofill="tel-national"
+            onSubmit={submit}
+            testID="login-phone"
+          />
         </View>
         <View style={styles.row}>
           <Image source={require('../../../assets/icons/icon_password.jpg')} style={styles.icon} />
-          <LabelledField label={texts.password} field={form.field('password')} secure testID="login-password" />
+          <LabelledField
+            label={texts.password}
+            field={form.field('password')}
+            secure
+            autofill="current-password"
+            onSubmit={submit}
+            testID="login-password"
+          />
         </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={texts.login}
-          onPress={run(userLogin)}
+          onPress={submit}
           style={styles.loginButton}
           testID="login-submit"
         >
-          <Text style={styles.loginText}>{texts.login}</Text>
+          <Text style={styles.loginText} selectable={false}>
+            {texts.login}
+          </Text>
         </Pressable>
+        </FormContainer>
         <View style={styles.pills}>
           <Pill label={texts.register} onPress={() => push('/register')} />
           <View style={styles.pillGap} />
@@ -184,9 +219,13 @@ function LabelledField(props: {
   field: FormField;
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
+  /** The autofill hint: password managers and the keyboard fill the field from it. */
+  autofill: 'tel-national' | 'current-password';
+  /** The keyboard's Enter or Go. */
+  onSubmit(): void;
   testID?: string;
 }) {
-  const { label, field, keyboardType, secure, testID } = props;
+  const { label, field, keyboardType, secure, autofill, onSubmit, testID } = props;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -196,6 +235,10 @@ function LabelledField(props: {
         onChangeText={field.onChangeText}
         keyboardType={keyboardType}
         secureTextEntry={secure}
+        autoComplete={autofill}
+        textContentType={autofill === 'current-password' ? 'password' : 'telephoneNumber'}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         autoCapitalize="none"
         autoCorrect={false}
         style={[styles.input, field.message ? styles.inputError : undefined]}
@@ -209,7 +252,9 @@ function LabelledField(props: {
 function Pill({ label, onPress }: { label: string; onPress(): void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.pill}>
-      <Text style={styles.pillText}>{label}</Text>
+      <Text style={styles.pillText} selectable={false}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
