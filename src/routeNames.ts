@@ -5,4 +5,5 @@
 export const directRoutes = {
   productDetails: '#productDetails',
   landingAfterSwitch: '#landing',
+  chatPhoto: '#chatPhoto',
 } as const;
