@@ -19,6 +19,8 @@ const settings = {
   pushAppId: env('SHOP_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'),
   paymentMerchantName: env('SHOP_PAYMENT_MERCHANT_NAME', 'Demo Shop'),
   shopName: env('SHOP_NAME', 'Demo Shop'),
+  // Empty: sign-in by Facebook is not set up in this build.
+  facebookAppId: env('SHOP_FACEBOOK_APP_ID', ''),
   requestTimeoutMs: Number(env('SHOP_REQUEST_TIMEOUT_MS', '30000')),
   firebaseAndroid: {
     apiKey: env('SHOP_FIREBASE_ANDROID_API_KEY', 'AIzaDevAndroidKey000000000000000000000'),
@@ -38,6 +40,50 @@ const settings = {
   },
 };
 
+// Settings of the native projects only; the app itself never reads them.
+const native = {
+  facebookClientToken: env('SHOP_FACEBOOK_CLIENT_TOKEN', ''),
+  facebookDisplayName: env('SHOP_FACEBOOK_DISPLAY_NAME', settings.shopName),
+  apnsMode: env('SHOP_APNS_MODE', 'development'),
+  appleTeamId: env('SHOP_APPLE_TEAM_ID', ''),
+};
+
+if (native.apnsMode !== 'development' && native.apnsMode !== 'production') {
+  throw new Error('SHOP_APNS_MODE must be "development" or "production"');
+}
+if (settings.facebookAppId && !native.facebookClientToken) {
+  throw new Error('SHOP_FACEBOOK_CLIENT_TOKEN is required with SHOP_FACEBOOK_APP_ID');
+}
+
+// Share links open the app from this host (https app links and universal links).
+const linkHost = new URL(settings.dynamicLinkDomain).host;
+
+const usage = {
+  camera: '$(PRODUCT_NAME) uses the camera to scan the QR codes of pick-up orders.',
+  photos: '$(PRODUCT_NAME) opens your photos so that you can choose pictures for products, your profile and order chats.',
+  location:
+    '$(PRODUCT_NAME) uses your location while you use the app to show how far each branch is and to fill in addresses.',
+};
+
+// No Facebook app id: the SDK is left unconfigured and the app never loads it.
+const facebookPlugin: [string, Record<string, unknown>][] = settings.facebookAppId
+  ? [
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: settings.facebookAppId,
+          clientToken: native.facebookClientToken,
+          displayName: native.facebookDisplayName,
+          scheme: `fb${settings.facebookAppId}`,
+          isAutoInitEnabled: false,
+          autoLogAppEventsEnabled: false,
+          advertiserIDCollectionEnabled: false,
+          iosUserTrackingPermission: false,
+        },
+      ],
+    ]
+  : [];
+
 const config: ExpoConfig = {
   name: settings.shopName,
   slug: 'shop-app',
@@ -45,10 +91,51 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'shopapp',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: settings.iosBundleId, supportsTablet: true, buildNumber: '1' },
-  android: { package: settings.androidPackage, versionCode: 1 },
+  ios: {
+    bundleIdentifier: settings.iosBundleId,
+    supportsTablet: true,
+    buildNumber: '1',
+    ...(native.appleTeamId ? { appleTeamId: native.appleTeamId } : {}),
+    usesAppleSignIn: true,
+    associatedDomains: [`applinks:${linkHost}`],
+  },
+  android: {
+    package: settings.androidPackage,
+    versionCode: 1,
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: linkHost }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-status-bar', 'expo-localization'],
+  plugins: [
+    // First, so that its notification service extension is set up before other plugins change the project.
+    ['onesignal-expo-plugin', { mode: native.apnsMode, iPhoneDeploymentTarget: '16.4' }],
+    ...facebookPlugin,
+    // Protected storage never asks for Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-image',
+    'expo-status-bar',
+    'expo-localization',
+    'expo-system-ui',
+    'expo-apple-authentication',
+    ['expo-camera', { cameraPermission: usage.camera, microphonePermission: false, recordAudioAndroid: false }],
+    ['expo-image-picker', { photosPermission: usage.photos, cameraPermission: usage.camera, microphonePermission: false }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: usage.location,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+  ],
   extra: { settings },
 };
 

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
-import type { PackageInfo } from './appVersion';
+import type { PackageInfo } from './appVersion.types';
 
-export type { PackageInfo } from './appVersion';
+export type { PackageInfo } from './appVersion.types';
 
 export async function getPackageInfo(): Promise<PackageInfo> {
   const version = Application.nativeApplicationVersion;

@@ -1,9 +1,7 @@
 import Constants from 'expo-constants';
+import type { PackageInfo } from './appVersion.types';
 
-export interface PackageInfo {
-  version: string;
-  buildNumber: string;
-}
+export type { PackageInfo } from './appVersion.types';
 
 // Web: the version of the build's own config; the build number is that of the native build settings.
 export async function getPackageInfo(): Promise<PackageInfo> {

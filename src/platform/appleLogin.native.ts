@@ -1,8 +1,8 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
-import type { AppleCredential, AppleLogin, AppleScope } from './appleLogin';
+import type { AppleCredential, AppleLogin, AppleScope } from './appleLogin.types';
 import { debugLog } from '../utils/log';
 
-export type { AppleCredential, AppleLogin, AppleScope } from './appleLogin';
+export type { AppleCredential, AppleLogin, AppleScope } from './appleLogin.types';
 
 const scopeOf: Record<AppleScope, AppleAuthentication.AppleAuthenticationScope> = {
   email: AppleAuthentication.AppleAuthenticationScope.EMAIL,

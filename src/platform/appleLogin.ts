@@ -1,19 +1,9 @@
 // Web and Jest: a stand-in Sign in with Apple that grants one fixed test account (the identity the stand-in backend
 // vouches for). Tests may change its next answer with `appleLoginStandIn`.
 
-export type AppleScope = 'email' | 'fullName';
+import type { AppleCredential, AppleLogin, AppleScope } from './appleLogin.types';
 
-export interface AppleCredential {
-  readonly userIdentifier: string;
-  readonly identityToken?: string;
-  readonly givenName?: string;
-  readonly familyName?: string;
-}
-
-export interface AppleLogin {
-  /** The credential, or undefined when the request was cancelled or failed. */
-  getAppleIDCredential(scopes: readonly AppleScope[]): Promise<AppleCredential | undefined>;
-}
+export type { AppleCredential, AppleLogin, AppleScope } from './appleLogin.types';
 
 const testAccount: AppleCredential = {
   userIdentifier: 'apple-000001.dev',

@@ -1,14 +1,13 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import type { ConnectionKind, ConnectivityState } from './connectivity';
+import type { ConnectionKind, Connectivity, ConnectivityState } from './connectivity.types';
 
-export type { ConnectionKind, ConnectivityState } from './connectivity';
+export type { ConnectionKind, Connectivity, ConnectivityState } from './connectivity.types';
 
 function toState(state: NetInfoState): ConnectivityState {
   return { kind: state.type as ConnectionKind, connected: state.isConnected === true };
 }
 
-export const connectivity = {
-  check: async (): Promise<ConnectivityState> => toState(await NetInfo.fetch()),
-  onChange: (listener: (state: ConnectivityState) => void): (() => void) =>
-    NetInfo.addEventListener((state) => listener(toState(state))),
+export const connectivity: Connectivity = {
+  check: async () => toState(await NetInfo.fetch()),
+  onChange: (listener) => NetInfo.addEventListener((state) => listener(toState(state))),
 };

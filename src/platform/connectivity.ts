@@ -1,20 +1,17 @@
-// Web: the browser's online flag and its events.
-export type ConnectionKind = 'none' | 'unknown' | 'cellular' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+import type { Connectivity, ConnectivityState } from './connectivity.types';
 
-export interface ConnectivityState {
-  kind: ConnectionKind;
-  connected: boolean;
-}
+export type { ConnectionKind, Connectivity, ConnectivityState } from './connectivity.types';
+
+// Web: the browser's online flag and its events.
 
 function current(): ConnectivityState {
   const online = typeof navigator === 'undefined' || navigator.onLine !== false;
   return { kind: online ? 'unknown' : 'none', connected: online };
 }
 
-export const connectivity = {
-  check: async (): Promise<ConnectivityState> => current(),
-  /** Runs `listener` on every change; returns the unsubscribe function. */
-  onChange(listener: (state: ConnectivityState) => void): () => void {
+export const connectivity: Connectivity = {
+  check: async () => current(),
+  onChange(listener) {
     if (typeof window === 'undefined' || !window.addEventListener) return () => undefined;
     const handler = () => listener(current());
     window.addEventListener('online', handler);

@@ -1,18 +1,9 @@
 // Web and Jest: a stand-in Facebook Login that signs in one fixed test account (the identity the stand-in backend
 // vouches for). Tests may change its next answer with `facebookLoginStandIn`.
 
-export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed';
+import type { FacebookLogin, FacebookLoginResult } from './facebookLogin.types';
 
-export interface FacebookLoginResult {
-  readonly status: FacebookLoginStatus;
-  readonly message?: string;
-  /** Present on success: the provider's user id and the access token's text. */
-  readonly accessToken?: { readonly userId: string; readonly token: string };
-}
-
-export interface FacebookLogin {
-  logIn(permissions: readonly string[]): Promise<FacebookLoginResult>;
-}
+export type { FacebookLogin, FacebookLoginResult, FacebookLoginStatus } from './facebookLogin.types';
 
 const testAccount: FacebookLoginResult = {
   status: 'success',

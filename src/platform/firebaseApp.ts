@@ -1,6 +1,7 @@
 import type { FirebasePlatformOptions } from '../config';
+import type { CloudPlatform } from './firebaseApp.types';
 
-export type CloudPlatform = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | 'web' | 'other';
+export type { CloudPlatform } from './firebaseApp.types';
 
 // Web: no cloud project of its own; it runs with stand-in options so that start-up goes on.
 export const cloudPlatform = (): CloudPlatform => 'web';

@@ -4,9 +4,9 @@ import {
   type NotificationClickEvent,
   type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
-import type { OpenedNotificationData, PushSource, PushSubscriptionChange } from './push';
+import type { OpenedNotificationData, PushSource, PushSubscriptionChange } from './push.types';
 
-export type { OpenedNotificationData, PushSource, PushSubscriptionChange } from './push';
+export type { OpenedNotificationData, PushSource, PushSubscriptionChange } from './push.types';
 
 let clickListener: ((event: NotificationClickEvent) => void) | undefined;
 let changeListener: ((event: PushSubscriptionChangedState) => void) | undefined;

@@ -1,27 +1,9 @@
 // Web and Jest: a stand-in push source that tests feed through `pushStandIn` (and browser tests through
 // `window.__pushStandIn`).
 
-/** A subscription change: the device's push id, absent while the push service has none. */
-export interface PushSubscriptionChange {
-  readonly id?: string;
-}
+import type { OpenedNotificationData, PushSource, PushSubscriptionChange } from './push.types';
 
-/** The additional data of an opened notification, absent when it carries none. */
-export type OpenedNotificationData = Record<string, unknown> | undefined;
-
-export interface PushSource {
-  /** Verbose logging to the debug console, nothing on screen. */
-  setVerboseLogging(): void;
-  initialise(appId: string): void;
-  /** Replaces the handler of opened notifications. */
-  setOpenedHandler(handler: (data: OpenedNotificationData) => void): void;
-  /** Replaces the subscription observer; a push id already known is reported to it once. */
-  setSubscriptionObserver(observer: (change: PushSubscriptionChange) => void): void;
-  /** Whether notifications are permitted; undefined when the device state is not known yet. */
-  getPermission(): Promise<boolean | undefined>;
-  /** Shows the permission prompt, falling back to the system settings; completes with the answer. */
-  requestPermission(): Promise<boolean>;
-}
+export type { OpenedNotificationData, PushSource, PushSubscriptionChange } from './push.types';
 
 interface StandInState {
   appId?: string;
@@ -85,6 +67,8 @@ export const pushStandIn = {
   },
 };
 
-if (typeof window !== 'undefined') {
+// Only in builds made for the browser tests (exported with EXPO_PUBLIC_TEST_HOOKS=1); the value is inlined at
+// build time, so other builds carry no trace of the hook.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   (window as unknown as { __pushStandIn?: typeof pushStandIn }).__pushStandIn = pushStandIn;
 }

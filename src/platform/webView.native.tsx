@@ -2,9 +2,9 @@ import React, { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 import { webChannel } from './webChannel';
-import type { WebViewProps } from './webView';
+import type { WebViewProps } from './webView.types';
 
-export type { WebViewProps } from './webView';
+export type { WebViewProps } from './webView.types';
 
 // Each channel becomes a page global with postMessage, as in `Toaster.postMessage("text")`.
 function bridgeScript(names: readonly string[]): string {

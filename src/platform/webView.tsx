@@ -1,16 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { webChannel } from './webChannel';
+import type { WebViewProps } from './webView.types';
 
-export interface WebViewProps {
-  url: string;
-  /** Message channels by name; only messages from the origin of `url` are heard. */
-  channels?: Readonly<Record<string, (message: string) => void>>;
-  /** A page has finished loading (also an error page). */
-  onPageFinished?: (url: string) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { WebViewProps } from './webView.types';
 
 interface FrameElement {
   contentWindow?: unknown;
@@ -26,9 +19,7 @@ export function WebView({ url, channels, onPageFinished, style, testID }: WebVie
     if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return undefined;
     const origin = webChannel.originOf(url);
     const onMessage = (event: MessageEvent) => {
-      if (origin === undefined || event.origin !== origin) return;
-      const frameWindow = frame.current?.contentWindow;
-      if (frameWindow && event.source !== frameWindow) return;
+      if (origin === undefined || !webChannel.fromFrame(event, frame.current?.contentWindow)) return;
       const open = latest.current.channels ?? {};
       const posted = webChannel.parse(event.data, Object.keys(open));
       if (posted) open[posted.channel]?.(posted.message);
@@ -43,6 +34,10 @@ export function WebView({ url, channels, onPageFinished, style, testID }: WebVie
         ref: frame,
         src: url,
         title: url,
+        // Scripts, forms and popups, but an opaque origin of its own (never the app's storage) and no way to
+        // navigate the app's window.
+        sandbox: frameSandbox,
+        referrerPolicy: 'no-referrer',
         style: frameStyle,
         onLoad: () => latest.current.onPageFinished?.(url),
         testID: testID ? `${testID}-frame` : undefined,
@@ -50,6 +45,8 @@ export function WebView({ url, channels, onPageFinished, style, testID }: WebVie
     </View>
   );
 }
+
+export const frameSandbox = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 };
 

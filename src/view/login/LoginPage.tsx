@@ -38,6 +38,7 @@ const texts = {
   close: 'Close',
   facebook: 'Log in with Facebook',
   apple: 'Sign in with Apple',
+  facebookNotSetUp: 'Sign-in by Facebook is not set up',
 };
 
 const facebookPermissions = ['email', 'public_profile'];
@@ -96,6 +97,7 @@ export function LoginPage() {
       await thirdPartyLogin('by-facebook', result.accessToken.userId, result.accessToken.token, 'Unknown');
       return;
     }
+    if (result.status === 'unavailable') Toast.show(texts.facebookNotSetUp);
     debugLog(result.status);
     debugLog(result.message);
   };

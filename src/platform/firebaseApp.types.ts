@@ -1,0 +1,1 @@
+export type CloudPlatform = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | 'web' | 'other';
