@@ -1,0 +1,293 @@
+import React, { useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Globals, useGlobals } from '../../globals';
+import { parseDecimal } from '../../model/json';
+import type { Product } from '../../model/product';
+import type { ShopFlashSaleProduct } from '../../model/shopFlashSaleProduct';
+import { GreyscaleImage } from '../../platform/greyscaleImage';
+import { Calculation } from '../../utils/calculation';
+import { firstPicture, withWidth } from '../../utils/firstPicture';
+import { loadingLogo, RemoteImage } from './RemoteImage';
+
+const orange = '#ff9800';
+const red = '#f44336';
+
+// ---- pictures ----
+
+/** Money text of the cards: the currency, one blank, two decimals. */
+export function moneyText(amount: unknown, currency: string | undefined = Globals.currency): string {
+  return `${currency ?? ''} ${Calculation.toTwoDecimals(amount)}`;
+}
+
+function LoadingLogo({ width }: { width: number }) {
+  return <Image source={loadingLogo as number} style={{ width, height: width }} resizeMode="contain" />;
+}
+
+/**
+ * A product picture: square, as wide as its place, corners 10, asked for 300 wide, with the loading logo
+ * (100 wide) until it shows. No URL (a product without pictures) keeps the logo. Pass `recyclingKey` in
+ * recycled list cells.
+ */
+export function productImage(url: string | undefined, recyclingKey?: string): ReactElement {
+  return (
+    <View style={[styles.square, { borderRadius: 10 }]} testID="product-image">
+      <View style={styles.logoLayer}>
+        <LoadingLogo width={100} />
+      </View>
+      {url !== undefined && url !== '' && (
+        <RemoteImage uri={withWidth(url, 300)} style={StyleSheet.absoluteFill} recyclingKey={recyclingKey} />
+      )}
+    </View>
+  );
+}
+
+/** The 50-wide thumbnail of the product pickers: corners 15, asked for 100 wide, the loading logo meanwhile. */
+export function productPreviewImage(url: string | undefined): ReactElement {
+  return (
+    <View style={[styles.preview]} testID="product-preview-image">
+      <View style={styles.logoLayer}>
+        <LoadingLogo width={50} />
+      </View>
+      {url !== undefined && url !== '' && <RemoteImage uri={withWidth(url, 100)} style={StyleSheet.absoluteFill} />}
+    </View>
+  );
+}
+
+/**
+ * A sold-out product's picture without colour: square, as wide as its place, corners 15, asked for 400 wide,
+ * cropped from the top left, a plain remote image with nothing while loading.
+ */
+export function productSoldOutImage(url: string | undefined): ReactElement {
+  return (
+    <View style={[styles.square, { borderRadius: 15 }]} testID="product-sold-out-image">
+      {url !== undefined && url !== '' && <GreyscaleImage uri={withWidth(url, 400)} style={StyleSheet.absoluteFill} />}
+    </View>
+  );
+}
+
+// ---- cards ----
+
+/** The price lines of a product card: the sale price, the struck original and the percentage when on sale. */
+export function productPriceLines(product: Product, currency: string | undefined): {
+  price: string;
+  original?: string;
+  percentage?: string;
+} {
+  const sale = product.flashSaleProductAvailable;
+  if (sale === undefined) return { price: moneyText(product.price, currency) };
+  const original = typeof sale.originalPrice === 'string' ? parseDecimal(sale.originalPrice) : sale.originalPrice;
+  return {
+    price: moneyText(sale.discountPrice, currency),
+    original: moneyText(original, currency),
+    percentage: `-${Calculation.toTwoDecimals(sale.discountPercentage)}%`,
+  };
+}
+
+function ProductCard({ product, onTap }: { product: Product; onTap: (id: string) => void }) {
+  const currency = useGlobals((state) => state.currency);
+  const lines = productPriceLines(product, currency);
+  const id = String(product.id);
+  return (
+    <Pressable
+      onPress={() => onTap(id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={product.title ?? ''}
+      testID={`product-card-${id}`}
+    >
+      {productImage(firstPicture(product.pictures), id)}
+      <Text style={styles.title} numberOfLines={2}>
+        {product.title ?? ''}
+      </Text>
+      <Text style={styles.price} numberOfLines={1}>
+        {lines.price}
+      </Text>
+      {lines.original !== undefined && (
+        <View style={styles.saleRow}>
+          <Text style={styles.struck} numberOfLines={1}>
+            {lines.original}
+          </Text>
+          <Text style={styles.percentage}>{lines.percentage}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** One product card; a tap anywhere calls `onTap` with the product's id as text. */
+export function oneProductView(product: Product, onTap: (id: string) => void): ReactElement {
+  return <ProductCard product={product} onTap={onTap} />;
+}
+
+const GAP = 8;
+/** Tiles are 3 wide to 4 high. */
+const ASPECT = 0.75;
+
+/** The fixed cell size of a two-column grid of a given width. */
+export function twoColumnCell(width: number): { width: number; height: number; rowHeight: number } {
+  const cell = Math.max(0, (width - GAP) / 2);
+  const height = Math.round(cell / ASPECT);
+  return { width: cell, height, rowHeight: height + GAP };
+}
+
+export interface ProductGridProps {
+  products: readonly Product[];
+  onTap: (id: string) => void;
+  /** True: a virtualised list that can always be dragged. False: a plain block inside a scrolling page. */
+  scrollable: boolean;
+  /** Scrollable grids only: extra list props (onScroll, the footer, a header). */
+  listProps?: Partial<FlatListProps<Product>>;
+  testID?: string;
+}
+
+function useMeasuredWidth(): [number, (event: LayoutChangeEvent) => void] {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  return [measured ?? window.width, (event) => setMeasured(event.nativeEvent.layout.width)];
+}
+
+/** The two-column grid of product cards (fixed-size cells, 3 wide to 4 high). */
+export function ProductGrid({ products, onTap, scrollable, listProps, testID }: ProductGridProps) {
+  const [width, onLayout] = useMeasuredWidth();
+  const cell = twoColumnCell(width);
+  if (!scrollable) {
+    const rows: Product[][] = [];
+    for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
+    return (
+      <View onLayout={onLayout} testID={testID}>
+        {rows.map((row, index) => (
+          <View key={index} style={[styles.row, { height: cell.height, marginBottom: GAP }]}>
+            {row.map((product, column) => (
+              <View key={String(product.id ?? `${index}-${column}`)} style={{ width: cell.width, height: cell.height }}>
+                {oneProductView(product, onTap)}
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={products as Product[]}
+      numColumns={2}
+      onLayout={onLayout}
+      keyExtractor={(product, index) => `${String(product.id)}#${index}`}
+      columnWrapperStyle={styles.columns}
+      getItemLayout={(_, index) => ({ length: cell.rowHeight, offset: cell.rowHeight * index, index })}
+      renderItem={({ item }) => (
+        <View style={{ width: cell.width, height: cell.height, marginBottom: GAP }}>{oneProductView(item, onTap)}</View>
+      )}
+      alwaysBounceVertical
+      overScrollMode="always"
+      removeClippedSubviews
+      windowSize={7}
+      initialNumToRender={8}
+      testID={testID}
+      {...listProps}
+    />
+  );
+}
+
+/** The grid of `oneProductView` cards, two per row; `scrollable` false inside a scrolling page. */
+export function twoColumn(products: readonly Product[], onTap: (id: string) => void, scrollable: boolean): ReactElement {
+  return <ProductGrid products={products} onTap={onTap} scrollable={scrollable} />;
+}
+
+function FlashSaleCard({ item, onTap }: { item: ShopFlashSaleProduct; onTap: (id: string) => void }) {
+  const currency = useGlobals((state) => state.currency);
+  const id = String(item.productId);
+  return (
+    <Pressable
+      onPress={() => onTap(id)}
+      style={({ pressed }) => [styles.flashCard, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? ''}
+      testID={`flash-sale-card-${id}`}
+    >
+      {productImage(firstPicture(item.pictures), `${id}-${String(item.stockId)}`)}
+      <Text style={styles.title} numberOfLines={2}>
+        {item.title ?? ''}
+      </Text>
+      <Text style={styles.price}>{moneyText(item.discountPrice, currency)}</Text>
+      <Text style={styles.struck}>{moneyText(item.price, currency)}</Text>
+      <Text style={[styles.percentage, styles.bold]}>{`-${Calculation.toTwoDecimals(item.discountPercentage)}%`}</Text>
+    </Pressable>
+  );
+}
+
+/** A flash-sale card; a tap calls `onTap` with the item's product id as text. */
+export function oneFlashSaleView(item: ShopFlashSaleProduct, onTap: (id: string) => void): ReactElement {
+  return <FlashSaleCard item={item} onTap={onTap} />;
+}
+
+/** Columns of the flash-sale grid: as many as fit with tiles at most 200 wide. */
+export function flashSaleColumns(width: number): number {
+  return Math.max(1, Math.ceil(width / 200));
+}
+
+function FlashSaleGrid({ items, onTap }: { items: readonly ShopFlashSaleProduct[]; onTap: (id: string) => void }) {
+  const [width, onLayout] = useMeasuredWidth();
+  const columns = flashSaleColumns(width);
+  const cellWidth = width / columns;
+  const cellHeight = Math.round((cellWidth * 7) / 5);
+  return (
+    <FlatList
+      key={columns}
+      data={items as ShopFlashSaleProduct[]}
+      numColumns={columns}
+      onLayout={onLayout}
+      keyExtractor={(item, index) => `${String(item.productId)}-${String(item.stockId)}#${index}`}
+      getItemLayout={(_, index) => ({ length: cellHeight, offset: cellHeight * index, index })}
+      renderItem={({ item }) => <View style={{ width: cellWidth, height: cellHeight }}>{oneFlashSaleView(item, onTap)}</View>}
+      alwaysBounceVertical
+      overScrollMode="always"
+      testID="flash-sale-grid"
+    />
+  );
+}
+
+/** The flash-sale grid: tiles at most 200 wide, 5 wide to 7 high, no spacing, always draggable. */
+export function twoColumnFlashSale(items: readonly ShopFlashSaleProduct[], onTap: (id: string) => void): ReactElement {
+  return <FlashSaleGrid items={items} onTap={onTap} />;
+}
+
+const styles = StyleSheet.create({
+  square: { width: '100%', aspectRatio: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
+  preview: { width: 50, height: 50, borderRadius: 15, overflow: 'hidden', backgroundColor: '#ffffff' },
+  logoLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignItems: 'center',
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  flashCard: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.7)', borderRadius: 10, padding: 6, alignItems: 'center' },
+  pressed: { opacity: 0.85 },
+  title: { fontSize: 16, lineHeight: 18, textAlign: 'center', marginTop: 4, color: '#212121' },
+  price: { color: orange, fontSize: 14, fontWeight: '500', marginTop: 2 },
+  saleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  struck: { fontSize: 12, textDecorationLine: 'line-through', color: '#757575', marginRight: 5 },
+  percentage: { color: red, fontSize: 12 },
+  bold: { fontWeight: '700' },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  columns: { justifyContent: 'space-between' },
+});
