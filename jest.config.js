@@ -1,6 +1,14 @@
 /** Units and screens. Browser tests of the web build live in e2e/ and run under Playwright. */
+const expoTransform = require('jest-expo/jest-preset').transform;
+const [babelJest, babelOptions] = expoTransform['\\.[jt]sx?$'];
+
 module.exports = {
   preset: 'jest-expo',
+  // Modules loaded on demand (`import()`) load through a plain require under Jest.
+  transform: {
+    ...expoTransform,
+    '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: [require.resolve('./jest/dynamicImport.js')] }],
+  },
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   // A cold cache on a fresh machine makes the first render of a file slow.

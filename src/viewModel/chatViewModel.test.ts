@@ -3,7 +3,7 @@ import { JsonResponse } from '../model/apis/jsonResponse';
 import type { JsonObject } from '../model/json';
 import { ShopRepository } from '../repository/shopRepository';
 import { UserRepository } from '../repository/userRepository';
-import { BaseLaravelEcho } from '../utils/broadcast/baseLaravelEcho';
+import { BaseLaravelEcho, loadEchoStack } from '../utils/broadcast/baseLaravelEcho';
 import { fakeSocketIo, type FakeSocket } from '../utils/broadcast/fakeSocketIo';
 import { rootContext } from '../utils/screenContext';
 import { BroadcastShopChatViewModel } from './broadcastShopChatViewModel';
@@ -31,6 +31,8 @@ async function loaded(history: JsonObject[] = []) {
   await model().setUpChatRoom(rootContext, 'ORD1', 'sender-1');
 }
 
+// Subscriptions connect at once after the realtime libraries have loaded.
+beforeAll(() => loadEchoStack());
 beforeEach(() => {
   const fake = fakeSocketIo();
   sockets = fake.sockets;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Globals } from '../globals';
-import { BaseLaravelEcho } from '../utils/broadcast/baseLaravelEcho';
+import { BaseLaravelEcho, loadEchoStack } from '../utils/broadcast/baseLaravelEcho';
 import { fakeSocketIo, type FakeSocket } from '../utils/broadcast/fakeSocketIo';
 import { BroadcastShopViewModel, useBroadcastShopViewModel } from './broadcastShopViewModel';
 import { BroadcastViewModel, useBroadcastViewModel } from './broadcastViewModel';
@@ -13,6 +13,8 @@ let sockets: FakeSocket[];
 let log: jest.SpyInstance;
 const realClient = BaseLaravelEcho.socketIo;
 
+// Subscriptions connect at once after the realtime libraries have loaded.
+beforeAll(() => loadEchoStack());
 beforeEach(() => {
   const fake = fakeSocketIo();
   sockets = fake.sockets;

@@ -1,7 +1,20 @@
-import Echo from 'laravel-echo';
+import type Echo from 'laravel-echo';
 import { Api } from '../../model/apis/api';
 import { debugLog } from '../log';
-import { socketIoClient, type SocketIoClient, type SocketIoSocket } from './socketIoClient';
+import type { SocketIoClient, SocketIoSocket } from './socketIoClient';
+
+type EchoStack = typeof import('./echoStack');
+let echoStack: Promise<EchoStack> | undefined;
+let loaded: EchoStack | undefined;
+
+/**
+ * Loads laravel-echo and socket.io-client once, at the first subscription (a chunk of its own on web).
+ * Once loaded, `initial` connects without waiting.
+ */
+export function loadEchoStack(): Promise<EchoStack> {
+  echoStack ??= import('./echoStack').then((stack) => (loaded = stack));
+  return echoStack;
+}
 
 /** Takes one realtime payload as the server sent it. */
 export type ReceiveBroadcast = (payload: unknown) => void;
@@ -11,14 +24,16 @@ export type ReceiveBroadcast = (payload: unknown) => void;
  * WebSocket only) and one private channel. `initial` must run before `subscribeChannel`/`unSubscribeChannel`.
  */
 export abstract class BaseLaravelEcho {
-  /** The Socket.IO client function handed to Echo; tests put a fake socket behind it. */
-  static socketIo: SocketIoClient = socketIoClient;
+  /** The Socket.IO client function handed to Echo; tests put a fake socket behind it. Unset: the real one. */
+  static socketIo: SocketIoClient | undefined;
 
   echo?: Echo<'socket.io'>;
   channel?: string;
   channelPrefix?: string;
   event?: string;
   receiveBroadcast?: ReceiveBroadcast;
+  /** Counts `initial`, `disconnect` and leaving calls, so a client whose libraries arrive too late is not made. */
+  private generation = 0;
 
   /** Sets `channelPrefix` and `event` (and whatever else a subclass fixes at `initial`). */
   protected abstract setUp(): void;
@@ -48,11 +63,14 @@ export abstract class BaseLaravelEcho {
     this.setUp();
     const previous = this.echo;
     this.echo = undefined;
+    const generation = ++this.generation;
     try {
       previous?.disconnect();
-      const echo = new Echo<'socket.io'>({
+      const stack = loaded ?? (await loadEchoStack());
+      if (generation !== this.generation) return;
+      const echo = new stack.Echo<'socket.io'>({
         broadcaster: 'socket.io',
-        client: BaseLaravelEcho.socketIo,
+        client: BaseLaravelEcho.socketIo ?? stack.socketIoClient,
         host: Api.broadcastChannel,
         auth: { headers: { Authorization: token } },
         // Socket.IO options: a connection of its own, WebSocket only, opened below.
@@ -84,6 +102,7 @@ export abstract class BaseLaravelEcho {
   disconnect(): void {
     const echo = this.echo;
     this.echo = undefined;
+    this.generation++;
     try {
       echo?.disconnect();
     } catch (error) {
@@ -93,6 +112,8 @@ export abstract class BaseLaravelEcho {
 
   /** Leaves the private channel: its listeners go and the server is told "unsubscribe". */
   unSubscribeChannel(): void {
+    // Still loading: the client is not made at all.
+    if (!this.echo) this.generation++;
     this.echo?.leaveChannel(this.wireName);
   }
 }
