@@ -1,8 +1,14 @@
 /** @jest-environment node */
-import { multipartJson, MultipartShapeError, type FormField } from './multipartJson';
+import { createHash } from 'node:crypto';
+import { multipartFields } from '../src/model/services/multipart';
+import { hashBudget, multipartRenderings, MultipartShapeError, renderingLimit, signedMultipartJson, type FormField } from './multipartJson';
 
 const fields = (pairs: [string, string][]): FormField[] => pairs.map(([name, value]) => ({ name, value }));
-const candidates = (pairs: [string, string][]) => [...multipartJson(fields(pairs))];
+const candidates = (pairs: [string, string][]) => {
+  const { start, rests } = multipartRenderings(fields(pairs));
+  return [...rests].map((rest) => start + rest);
+};
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 test.each<[string, [string, string][], string]>([
   ['top-level texts keep their order, numbers-like texts stay texts', [['b', '2'], ['a', 'x"y']], '{"b":"2","a":"x\\"y"}'],
@@ -14,20 +20,40 @@ test.each<[string, [string, string][], string]>([
   expect(candidates(pairs)).toContain(json);
 });
 
-test('each ambiguous value is tried both ways', () => {
-  expect(candidates([['r[0][a]', '1'], ['r[0][b]', 'x'], ['r[1][a]', '2']])).toEqual([
-    '{"r":[{"a":"1","b":"x"},{"a":"2"}]}',
-    '{"r":[{"a":1,"b":"x"},{"a":"2"}]}',
-    '{"r":[{"a":"1","b":"x"},{"a":2}]}',
-    '{"r":[{"a":1,"b":"x"},{"a":2}]}',
+test('values are decided per column, null apart from the rest, texts first', () => {
+  expect(candidates([['r[0][a]', '1'], ['r[0][b]', 'x'], ['r[1][a]', '2'], ['r[1][c]', 'null']])).toEqual([
+    '{"r":[{"a":"1","b":"x"},{"a":"2","c":"null"}]}',
+    '{"r":[{"a":1,"b":"x"},{"a":2,"c":"null"}]}',
+    '{"r":[{"a":"1","b":"x"},{"a":"2","c":null}]}',
+    '{"r":[{"a":1,"b":"x"},{"a":2,"c":null}]}',
   ]);
 });
 
-test('many ambiguous values are tried column by column within the limit', () => {
-  const rows = Array.from({ length: 40 }, (_, i): [string, string] => [`r[${i}][n]`, String(i)]);
-  const all = candidates(rows);
-  expect(all).toHaveLength(2);
-  expect(all[1]).toBe(`{"r":[${rows.map((_, i) => `{"n":${i}}`).join(',')}]}`);
+test('many ambiguous columns give at most the rendering limit, fewest literal columns first', () => {
+  const row = Array.from({ length: 80 }, (_, i): [string, string] => [`r[0][c${i}]`, String(i)]);
+  const all = candidates(row);
+  expect(all).toHaveLength(renderingLimit);
+  expect(all[0]).toBe(`{"r":[{${row.map((_, i) => `"c${i}":"${i}"`).join(',')}}]}`);
+  expect(all[1]).toBe(`{"r":[{"c0":0,${row.slice(1).map((_, i) => `"c${i + 1}":"${i + 1}"`).join(',')}}]}`);
+});
+
+test('a long text after the first ambiguous value cuts the renderings to two; one before it is hashed once', () => {
+  const long = 'x'.repeat(hashBudget);
+  expect(candidates([['r[0][a]', '1'], ['r[0][b]', '2'], ['note', long]])).toHaveLength(2);
+  const { start, rests } = multipartRenderings(fields([['note', long], ['r[0][a]', '1'], ['r[0][b]', '2']]));
+  expect(start).toBe(`{"note":"${long}","r":[{"a":`);
+  expect([...rests]).toHaveLength(4);
+});
+
+test.each<[string, Record<string, unknown>]>([
+  ['a product with option groups, one unnamed', { title: 'Tee', description: '<p>Soft ☕</p>', bom_lists: [{ id: '5', name: 'Size', bom: ['S', '10'] }, { id: '6', name: null, bom: ['1', '2'] }] }],
+  ['stock lines with numbers and decimal texts', { active: 'true', productVariants: [{ id: 7, price: '12.0', stock: 3 }, { id: 8, price: '9.5', stock: 0 }] }],
+  ['a chat message', { channel: 'room-1', message_id: 'abc', message: 'hello' }],
+])('the app flattening of %s is matched back to its signed text', (_name, body) => {
+  const json = JSON.stringify(body);
+  const fromApp = multipartFields(json).map(({ name, value }) => ({ name, value }));
+  expect(signedMultipartJson(fromApp, (hash) => hash === sha256(json))).toBe(json);
+  expect(signedMultipartJson(fromApp, (hash) => hash === sha256(`${json} `))).toBeUndefined();
 });
 
 test('no fields rebuild the empty object', () => {

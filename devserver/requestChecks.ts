@@ -8,6 +8,7 @@ export const checkCodes = {
   badKey: '40002',
   badSignature: '40003',
   badBody: '40004',
+  tooLarge: '41300',
   unauthenticated: '40100',
   forbidden: '40300',
   notFound: '40400',
@@ -18,8 +19,13 @@ export const header = (headers: IncomingHttpHeaders, name: string): string | und
   return Array.isArray(value) ? value[0] : value;
 };
 
-export const sameText = (a: string | undefined, b: string) =>
-  a !== undefined && a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+/** Constant-time equality of two texts' UTF-8 bytes; lengths may differ (a header may hold any byte). */
+export function sameText(a: string | undefined, b: string): boolean {
+  if (a === undefined) return false;
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
 
 /** The fixed headers and the two keys, as the backend checks them; undefined when all hold. */
 export function requestChecks(headers: IncomingHttpHeaders, settings: DevSettings): Reply | undefined {

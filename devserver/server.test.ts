@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { multipartFields } from '../src/model/services/multipart';
 import { ok } from './operations';
 import { customerCredentials } from './seed';
 import { startDevServer, type DevServer } from './server';
@@ -97,22 +98,9 @@ describe('multipart posts', () => {
     });
   });
 
-  // The app's flattening: top-level texts as fields, lists of records as M[i][k] and M[i][k][j].
+  // The app's own flattening, then its pictures.
   function form(json: Record<string, unknown>, pictures: Buffer[]): FormPart[] {
-    const parts: FormPart[] = [];
-    const spell = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
-    for (const [name, value] of Object.entries(json)) {
-      if (!Array.isArray(value)) {
-        parts.push({ name, value: value as string });
-        continue;
-      }
-      value.forEach((record: Record<string, unknown>, i) => {
-        for (const [key, inner] of Object.entries(record)) {
-          if (Array.isArray(inner)) inner.forEach((element, j) => parts.push({ name: `${name}[${i}][${key}][${j}]`, value: spell(element) }));
-          else parts.push({ name: `${name}[${i}][${key}]`, value: spell(inner) });
-        }
-      });
-    }
+    const parts: FormPart[] = multipartFields(JSON.stringify(json)).map(({ name, value }) => ({ name, value }));
     for (const picture of pictures) parts.push({ name: 'pictures', value: picture, filename: 'pic.jpg', contentType: 'image/*' });
     return parts;
   }
@@ -122,8 +110,8 @@ describe('multipart posts', () => {
     message_id: 'abc',
     note: 'Kopi ☕ über',
     sizes: [
-      { label: 'S', stock: [1, 2], price: '12.0' },
-      { label: 'M', stock: ['3'], price: 14.5, active: true },
+      { label: 'S', stock: [1, 2], price: '12.0', name: null },
+      { label: '10', stock: [3], price: '14.5', active: true, name: 'Ten' },
     ],
   };
 

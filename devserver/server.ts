@@ -3,12 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { channelAccess } from './channelAccess';
 import { control, type RequestRecord } from './control';
 import { faultReply, Faults } from './faults';
-import { multipartJson, MultipartShapeError, type FormField } from './multipartJson';
+import { BodyError, bodyLimits, readForm, type Form } from './formBody';
+import { MultipartShapeError, signedMultipartJson } from './multipartJson';
 import { refusal, type Operation, type OperationContext, type Reply, type UploadedFile } from './operations';
 import { auth } from './ops/auth';
 import { guest } from './ops/guest';
@@ -16,8 +16,8 @@ import { shop } from './ops/shop';
 import { bearerToken, Realtime } from './realtime';
 import { checkCodes, header, requestChecks, sameText } from './requestChecks';
 import { settings } from './settings';
-import { ShopState } from './shopState';
-import { signature } from './signature';
+import { ShopState, type Account } from './shopState';
+import { signature, signatureOfHash } from './signature';
 import { staticSite } from './staticSite';
 import { termsPage } from './termsPage';
 
@@ -29,6 +29,8 @@ export interface DevServerOptions {
   distDir?: string;
   /** Another name of this host; the app's alternate server pair points at it. */
   alternateHost?: string;
+  /** More settings for the served app, on top of the server addresses (browser tests: a short time limit). */
+  siteSettings?: Record<string, unknown>;
 }
 
 export interface DevServer {
@@ -72,14 +74,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = process.env.DEVSERVER_LOG === '1';
   let origins: string[] = [];
 
-  const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({ logger: false, bodyLimit: bodyLimits.text, forceCloseConnections: true });
   await app.register(cors, {
     origin: (origin, done) => done(null, origin === undefined || origins.includes(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: appHeaders,
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 50, fields: 2000, fieldSize: 1024 * 1024 } });
+  app.addContentTypeParser('multipart/form-data', (request, payload, done) => {
+    readForm(request.headers, payload).then((form) => done(null, form), (error: Error) => done(error));
+  });
   // Bodies stay raw text: the signature covers the exact bytes the app sent.
   app.removeContentTypeParser(['application/json']);
   const asText = (_request: FastifyRequest, body: string | Buffer, done: (error: null, body: string) => void) => done(null, String(body));
@@ -113,40 +117,65 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   }
 
-  app.post('/api/*', async (request, reply) => {
+  // Path, headers, keys, token and declared size are checked before the body is read; a refusal then closes the
+  // connection, leaving the body unread. The signature, which needs the body, is checked last.
+  interface Admitted {
+    operation: Operation;
+    account: Account | undefined;
+    token: string | undefined;
+  }
+  const admitted = new WeakMap<FastifyRequest, Admitted>();
+  function admission(request: FastifyRequest): Admitted | Reply {
     const path = pathOf(request);
     const operation = operations.get(path);
-    let bodyText = typeof request.body === 'string' ? request.body : '';
-    let fields: FormField[] | undefined;
-    const files: UploadedFile[] = [];
-    if (request.isMultipart()) {
-      fields = [];
-      for await (const part of request.parts()) {
-        if (part.type === 'file') files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
-        else fields.push({ name: part.fieldname, value: String(part.value) });
-      }
-    }
-    if (!operation) return send(reply, refusal(checkCodes.notFound, `No operation at ${path}.`, 404));
-
+    if (!operation) return refusal(checkCodes.notFound, `No operation at ${path}.`, 404);
     const refused = requestChecks(request.headers, keys);
-    if (refused) return send(reply, refused);
+    if (refused) return refused;
+    const authorization = header(request.headers, 'authorization');
+    const token = bearerToken(authorization);
+    const account = token === undefined ? undefined : state.accountForToken(token);
+    const unauthenticated = refusal(checkCodes.unauthenticated, 'Unauthenticated.', 401, { message: 'Unauthenticated.' });
+    if (authorization !== undefined && !account) return unauthenticated;
+    if (operation.access !== 'guest' && !account) return unauthenticated;
+    if (operation.access === 'staff' && !state.isStaff(account)) return refusal(checkCodes.forbidden, 'This action is unauthorized.', 403);
+    const limit = request.headers['content-type']?.toLowerCase().startsWith('multipart/') ? bodyLimits.form : bodyLimits.text;
+    if (Number(header(request.headers, 'content-length') ?? 0) > limit) return tooLarge;
+    return { operation, account, token };
+  }
+  const tooLarge = refusal(checkCodes.tooLarge, 'The request is too large.', 413);
+  const refuseUnread = (reply: FastifyReply, refused: Reply) => send(reply.header('connection', 'close'), refused);
+
+  // A body that cannot be read: 413 over a limit, else 400.
+  app.setErrorHandler(async (error, _request, reply) => {
+    const { code, statusCode, message } = error as { code?: unknown; statusCode?: number; message?: string };
+    const status = error instanceof BodyError ? error.status : typeof code === 'string' && code.startsWith('FST_ERR_CTP_') ? statusCode : undefined;
+    if (status === undefined) throw error;
+    return refuseUnread(reply, status === 413 ? tooLarge : refusal(checkCodes.badBody, message ?? 'Unreadable body.', 400));
+  });
+
+  const admit = async (request: FastifyRequest, reply: FastifyReply) => {
+    const result = admission(request);
+    if ('operation' in result) admitted.set(request, result);
+    else return refuseUnread(reply, result);
+  };
+
+  app.post('/api/*', { onRequest: admit }, async (request, reply) => {
+    const path = pathOf(request);
+    const { operation, account, token } = admitted.get(request)!;
+    const form = typeof request.body === 'object' && request.body !== null ? (request.body as Form) : undefined;
+    let bodyText = typeof request.body === 'string' ? request.body : '';
     const signed = header(request.headers, 'signature-key')!;
     const badSignature = refusal(checkCodes.badSignature, 'Invalid signature.', 400);
-    if (fields) {
+    if (form) {
+      let matched: string | undefined;
       try {
-        let matched: string | undefined;
-        for (const candidate of multipartJson(fields)) {
-          if (sameText(signature(candidate, keys.signatureKey), signed)) {
-            matched = candidate;
-            break;
-          }
-        }
-        if (matched === undefined) return send(reply, badSignature);
-        bodyText = matched;
+        matched = signedMultipartJson(form.fields, (bodyHash) => sameText(signatureOfHash(bodyHash, keys.signatureKey), signed));
       } catch (error) {
         if (error instanceof MultipartShapeError) return send(reply, refusal(checkCodes.badBody, error.message, 400));
         throw error;
       }
+      if (matched === undefined) return send(reply, badSignature);
+      bodyText = matched;
     } else if (!sameText(signature(bodyText, keys.signatureKey), signed)) {
       return send(reply, badSignature);
     }
@@ -158,16 +187,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (typeof body !== 'object' || body === null) return send(reply, refusal(checkCodes.badBody, 'The body must be a JSON object or list.', 400));
 
-    const authorization = header(request.headers, 'authorization');
-    const token = bearerToken(authorization);
-    const account = token === undefined ? undefined : state.accountForToken(token);
-    const unauthenticated = refusal(checkCodes.unauthenticated, 'Unauthenticated.', 401, { message: 'Unauthenticated.' });
-    if (authorization !== undefined && !account) return send(reply, unauthenticated);
-    if (operation.access !== 'guest' && !account) return send(reply, unauthenticated);
-    if (operation.access === 'staff' && !state.isStaff(account)) {
-      return send(reply, refusal(checkCodes.forbidden, 'This action is unauthorized.', 403));
-    }
-
+    const files: UploadedFile[] = form?.files ?? [];
     const origin = `http://${request.headers.host ?? `${host}:${serverPort()}`}`;
     const ctx: OperationContext = { path, body, files, account, token, state, url: (p) => (/^https?:/.test(p) ? p : origin + p) };
     return send(reply, await operation.handle(ctx));
@@ -209,6 +229,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     alternateApiBaseUrl: alternateOrigin(),
     alternateRealtimeUrl: alternateOrigin(),
     fpxResultHost: host,
+    ...options.siteSettings,
   });
   if (distDir) {
     const index = async (_request: FastifyRequest, reply: FastifyReply) => reply.type('text/html').send(await staticSite(distDir, siteConfig()));

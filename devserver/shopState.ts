@@ -2,7 +2,8 @@ import { EventEmitter } from 'node:events';
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { passwordHash } from './passwordHash';
 import { customerGeneralChannel, shopGeneralChannel } from './channelAccess';
-import { seed, type Branch, type Category, type ChatRoom, type Product, type ProviderIdentity, type Seed, type SeedAccount } from './seed';
+import { seed, type Branch, type Category, type Product, type ProviderIdentity, type Seed, type SeedAccount } from './seed';
+import { seedOrders, type Order } from './seedOrders';
 
 export interface Account extends Omit<SeedAccount, 'password'> {
   passwordHash: string | null;
@@ -27,11 +28,14 @@ export interface Mail {
 
 export const otpResendIntervalMs = 30_000;
 export const otpLifetimeMs = 10 * 60_000;
+/** Wrong codes after which a sent code is spent. */
+export const otpWrongTries = 5;
 
 interface PendingOtp {
   codeHash: Buffer;
   sentAt: number;
   expiresAt: number;
+  wrongTries: number;
 }
 
 // Hashing is slow on purpose, so the seed's password hashes are made once per process.
@@ -55,7 +59,8 @@ export class ShopState extends EventEmitter {
   branches!: Branch[];
   categories!: Category[];
   products!: Product[];
-  chatRooms!: ChatRoom[];
+  /** Orders, each with its chat room. */
+  orders!: Order[];
   shopUnread!: Counters;
   branchUnread!: Map<number, Counters>;
   outbox!: Mail[];
@@ -80,7 +85,7 @@ export class ShopState extends EventEmitter {
     this.branches = data.branches;
     this.categories = data.categories;
     this.products = data.products;
-    this.chatRooms = data.chatRooms;
+    this.orders = seedOrders();
     this.shopUnread = { ...data.shopUnread };
     this.branchUnread = new Map(Object.entries(data.branchUnread).map(([id, counters]) => [Number(id), { ...counters }]));
     this.outbox = [];
@@ -144,18 +149,22 @@ export class ShopState extends EventEmitter {
     const pending = this.otps.get(key);
     if (pending && now - pending.sentAt < otpResendIntervalMs) return { waitMs: otpResendIntervalMs - (now - pending.sentAt) };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.otps.set(key, { codeHash: digest(code), sentAt: now, expiresAt: now + otpLifetimeMs });
+    this.otps.set(key, { codeHash: digest(code), sentAt: now, expiresAt: now + otpLifetimeMs, wrongTries: 0 });
     this.outbox.push({ to: email.trim(), purpose, code, at: now });
     return { code };
   }
 
-  /** True when the code is the live one for that address; `consume` retires it. */
+  /**
+   * True when the code is the live one for that address; `consume` retires it. `otpWrongTries` wrong codes spend
+   * the sent one; its resend wait still holds.
+   */
   checkOtp(purpose: OtpPurpose, email: string, code: string, consume: boolean, now = Date.now()): boolean {
     const key = `${purpose}:${normalEmail(email)}`;
     const pending = this.otps.get(key);
-    if (!pending || now > pending.expiresAt) return false;
+    if (!pending || now > pending.expiresAt || pending.wrongTries >= otpWrongTries) return false;
     const matches = timingSafeEqual(pending.codeHash, digest(code));
-    if (matches && consume) this.otps.delete(key);
+    if (!matches) pending.wrongTries += 1;
+    else if (consume) this.otps.delete(key);
     return matches;
   }
 

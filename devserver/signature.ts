@@ -1,11 +1,15 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { createHash } from 'node:crypto';
 
 export function sha256Hex(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+/** The "signature-key" header value for a body whose SHA-256 hex is `bodyHash`. */
+export function signatureOfHash(bodyHash: string, signatureKey: string): string {
+  return sha256Hex(signatureKey + bodyHash);
 }
 
 /** The "signature-key" header value for a body text: sha256hex(key + sha256hex(body)). */
 export function signature(bodyText: string, signatureKey: string): string {
-  return sha256Hex(signatureKey + sha256Hex(bodyText));
+  return signatureOfHash(sha256Hex(bodyText), signatureKey);
 }

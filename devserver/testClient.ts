@@ -1,9 +1,11 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { defaultApiKey, defaultMerchantKey, defaultSignatureKey } from './settings';
 
-// Requests as the app sends them, signed with node:crypto (independent of the server's own hashing).
-const hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+// Requests as the app sends them, signed with the app's hashing library (independent of the server's node:crypto).
+const hex = (text: string) => bytesToHex(sha256(utf8ToBytes(text)));
 
 export const signatureFor = (bodyText: string, key = defaultSignatureKey) => hex(key + hex(bodyText));
 

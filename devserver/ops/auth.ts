@@ -44,7 +44,8 @@ export const auth: OperationGroup = {
       const failed = validate(ctx.body, { phone_code: ['required'], phone_no: ['required'], password: ['required'] });
       if (failed) return failed;
       const account = ctx.state.accountByPhone(text(ctx.body, 'phone_code')!, text(ctx.body, 'phone_no')!);
-      if (!account || !passwordMatches(text(ctx.body, 'password')!, account.passwordHash)) {
+      // An unknown phone costs one password hash too: timing tells no account apart.
+      if (!passwordMatches(text(ctx.body, 'password')!, account?.passwordHash) || !account) {
         return refusal(authCodes.badCredentials, 'Invalid phone number or password.');
       }
       return signedIn(ctx, account);
