@@ -91,6 +91,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'shopapp',
   userInterfaceStyle: 'light',
+  icon: './assets/appIcon.png',
   ios: {
     bundleIdentifier: settings.iosBundleId,
     supportsTablet: true,
@@ -102,6 +103,7 @@ const config: ExpoConfig = {
   android: {
     package: settings.androidPackage,
     versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/adaptiveIconForeground.png', backgroundColor: '#203152' },
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
     intentFilters: [
       {

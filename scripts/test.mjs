@@ -15,6 +15,14 @@ console.log('\n== type-check');
 if (run('npx', ['tsc', '--noEmit', '-p', '.']) === 0) passed += 1;
 else failed += 1;
 
+console.log('\n== native type-check (.native files against their interfaces)');
+if (run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']) === 0) passed += 1;
+else failed += 1;
+
+console.log('\n== native projects (prebuild in a temporary copy)');
+if (run('node', ['scripts/prebuildCheck.mjs']) === 0) passed += 1;
+else failed += 1;
+
 console.log('\n== jest');
 const jestJson = join(tmpdir(), `jest-results-${process.pid}.json`);
 run('npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
