@@ -18,7 +18,7 @@ const settings = {
   iosBundleId: env('SHOP_IOS_BUNDLE_ID', 'com.example.shop'),
   pushAppId: env('SHOP_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'),
   paymentMerchantName: env('SHOP_PAYMENT_MERCHANT_NAME', 'Demo Shop'),
-  shopName: env('SHOP_NAME', 'Demo Shop'),
+  shopName: env('SHOP_NAME', 'Velmora'),
   // Empty: sign-in by Facebook is not set up in this build.
   facebookAppId: env('SHOP_FACEBOOK_APP_ID', ''),
   requestTimeoutMs: Number(env('SHOP_REQUEST_TIMEOUT_MS', '30000')),

@@ -13,6 +13,18 @@ import { onDemand } from './utils/onDemand';
 // and build it in its row. The landing step, the guest shell and the maintenance page stay eager.
 const LoginPage = onDemand(() => import('./view/login/LoginPage'), 'LoginPage');
 const MyWebView = onDemand<{ title: string; url: string }>(() => import('./view/MyWebView'), 'MyWebView');
+const RegisterPage = onDemand(() => import('./view/login/RegisterPage'), 'RegisterPage');
+const ResetPasswordPage = onDemand(() => import('./view/login/ResetPasswordPage'), 'ResetPasswordPage');
+const ResetPasswordVerifyTac = onDemand<{ type: string; email: string }>(
+  () => import('./view/login/ResetPasswordVerifyTac'),
+  'ResetPasswordVerifyTac',
+);
+const ResetPasswordAndUpdatePassword = onDemand<{ email: string; otp: string }>(
+  () => import('./view/login/ResetPasswordAndUpdatePassword'),
+  'ResetPasswordAndUpdatePassword',
+);
+const DeleteAccount = onDemand(() => import('./view/login/DeleteAccount'), 'DeleteAccount');
+const ConfirmRemoveAccountPage = onDemand(() => import('./view/login/ConfirmRemoveAccountPage'), 'ConfirmRemoveAccountPage');
 const ShopLanding = onDemand(() => import('./view/shop/ShopLanding'), 'ShopLanding');
 const MerchantBaseView = onDemand(() => import('./view/shop/MerchantBaseView'), 'MerchantBaseView');
 const ShopOrder = onDemand<{ orderType?: string }>(() => import('./view/shop/orders/ShopOrder'), 'ShopOrder');
@@ -43,16 +55,20 @@ function row(name: string, page: string, keys: readonly string[] = [], build?: R
 }
 
 const table: readonly RouteRow[] = [
-  row('/register', 'RegisterPage'),
-  row('/resetPassword', 'ResetPasswordPage'),
-  row('/confirmRemoveAccount', 'ConfirmRemoveAccountPage'),
-  row('/deleteAccount', 'DeleteAccount'),
+  row('/register', 'RegisterPage', [], () => <RegisterPage />),
+  row('/resetPassword', 'ResetPasswordPage', [], () => <ResetPasswordPage />),
+  row('/confirmRemoveAccount', 'ConfirmRemoveAccountPage', [], () => <ConfirmRemoveAccountPage />),
+  row('/deleteAccount', 'DeleteAccount', [], () => <DeleteAccount />),
   row('/productDiscount', 'ShopProductDiscount'),
   row('/shopVoucher', 'ShopVoucherPage'),
   row('/userVoucherApply', 'ApplyVoucher'),
   row('/shopVoucherUpdate', 'ShopVoucherUpdate', ['voucher']),
-  row('/resetPasswordVerifyTac', 'ResetPasswordVerifyTac', ['type', 'email']),
-  row('/resetPasswordAndUpdatePassword', 'ResetPasswordAndUpdatePassword', ['email', 'otp']),
+  row('/resetPasswordVerifyTac', 'ResetPasswordVerifyTac', ['type', 'email'], (args) => (
+    <ResetPasswordVerifyTac type={text(args.type) ?? ''} email={text(args.email) ?? ''} />
+  )),
+  row('/resetPasswordAndUpdatePassword', 'ResetPasswordAndUpdatePassword', ['email', 'otp'], (args) => (
+    <ResetPasswordAndUpdatePassword email={text(args.email) ?? ''} otp={text(args.otp) ?? ''} />
+  )),
   row('/fpxPayment', 'FpxPayment', ['url']),
   row('/dashboard', 'BaseView', [], () => <BaseView />),
   row('/userDeliveryOrder', 'DashboardOrder'),

@@ -1,0 +1,36 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface BackTitleBarProps {
+  /** Centred; none for a bare bar with the arrow only. */
+  title?: string;
+  /** What the arrow does; closes the page when not given. */
+  onBack?: () => void;
+}
+
+/** A flat, transparent title bar with a black back arrow that closes the page. */
+export function BackTitleBar({ title, onBack }: BackTitleBarProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="title-bar-back">
+        <Image source={require('../../../assets/icons/icon_back.png')} style={styles.backIcon} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title ?? ''}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 24, height: 24, tintColor: '#000000' },
+  title: { flex: 1, textAlign: 'center', color: '#000000', fontSize: 20, fontWeight: '500' },
+});
