@@ -19,6 +19,7 @@ export function channelAccess(state: ShopState, account: Account | undefined, wi
   const staff = state.isStaff(account);
   if (staff && name === shopGeneralChannel(state.shop.channel)) return true;
   if (staff && state.branches.some((b) => name === shopGeneralChannel(state.shop.channel, b.id))) return true;
-  const room = state.chatRooms.find((r) => r.channel === name);
-  return room !== undefined && (room.customerId === account.id || staff);
+  // An order's chat room: the order's customer and the shop's staff.
+  const order = state.orders.find((o) => o.chat.channel === name);
+  return order !== undefined && (order.customerId === account.id || staff);
 }

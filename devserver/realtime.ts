@@ -23,6 +23,7 @@ export class Realtime {
     this.io = socketIoServer(httpServer, { path: '/socket.io', serveClient: false });
     this.io.on('connection', (socket) => this.serve(socket));
     state.on('general', (channel: string, payload: unknown) => this.emitGeneral(channel, payload));
+    state.on('chat', (roomChannel: string, message: unknown) => this.emitChatMessage(roomChannel, message));
   }
 
   private serve(socket: IoSocket): void {

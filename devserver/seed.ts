@@ -75,12 +75,6 @@ export interface Product {
   product_variation: StockLine[];
 }
 
-export interface ChatRoom {
-  channel: string;
-  orderNo: string;
-  customerId: number;
-}
-
 /** A provider identity the stand-in's Facebook or Apple would vouch for. */
 export interface ProviderIdentity {
   loginBy: 'by-facebook' | 'by-apple';
@@ -95,7 +89,6 @@ export interface Seed {
   branches: Branch[];
   categories: Category[];
   products: Product[];
-  chatRooms: ChatRoom[];
   shopUnread: { delivery: number; pickUp: number };
   branchUnread: Record<number, { delivery: number; pickUp: number }>;
 }
@@ -103,6 +96,9 @@ export interface Seed {
 export const customerCredentials = { phoneCode: '60', phoneNo: '123456789', password: 'customer-pass-1', email: 'alice@example.com' };
 export const ownerCredentials = { phoneCode: '60', phoneNo: '111111111', password: 'owner-pass-1', email: 'owner@example.com' };
 export const adminCredentials = { phoneCode: '60', phoneNo: '122222222', password: 'admin-pass-1', email: 'admin@example.com' };
+/** A second customer with an order of their own (another customer's room is closed to them). */
+export const otherCustomerCredentials = { phoneCode: '60', phoneNo: '133333333', password: 'customer-pass-2', email: 'ben@example.com' };
+export const otherCustomerId = 1004;
 /** Accepted by the third-party sign-in; the first sign-in makes the account. */
 export const facebookIdentity: ProviderIdentity = { loginBy: 'by-facebook', id: 'fb-1000001', token: 'dev-facebook-token-1' };
 export const appleIdentity: ProviderIdentity = { loginBy: 'by-apple', id: 'apple-000001.dev', token: 'dev-apple-identity-token-1' };
@@ -112,6 +108,7 @@ export const ownerChannel = 'c-8b13e71002';
 export const adminChannel = 'c-2d94c01003';
 export const shopChannel = 's-7e41b6a1';
 export const chatRoomChannel = 'room-ORD2024000001';
+export const otherCustomerChannel = 'c-9a07f51004';
 
 // Image paths; the server prefixes the origin a request came on. Each carries a query, as the app expects.
 const image = (name: string) => `/images/${name}?v=1`;
@@ -138,6 +135,7 @@ export function seed(): Seed {
       { id: 1001, name: 'Alice Tan', ...customerCredentials, role: 'User', loginBy: 'by-phoneNumber', verified: true, channel: customerChannel, cartCount: 2, unreadDelivery: 1, unreadPickUp: 0 },
       { id: 1002, name: 'Olivia Owner', ...ownerCredentials, role: 'Owner', loginBy: 'by-phoneNumber', verified: true, channel: ownerChannel, cartCount: 0, unreadDelivery: 0, unreadPickUp: 0 },
       { id: 1003, name: 'Adam Admin', ...adminCredentials, role: 'Admin', loginBy: 'by-phoneNumber', verified: true, channel: adminChannel, cartCount: 0, unreadDelivery: 0, unreadPickUp: 0 },
+      { id: otherCustomerId, name: 'Ben Lim', ...otherCustomerCredentials, role: 'User', loginBy: 'by-phoneNumber', verified: true, channel: otherCustomerChannel, cartCount: 0, unreadDelivery: 0, unreadPickUp: 0 },
     ],
     providerIdentities: [facebookIdentity, appleIdentity],
     branches: [
@@ -188,7 +186,6 @@ export function seed(): Seed {
         ],
       },
     ],
-    chatRooms: [{ channel: chatRoomChannel, orderNo: 'ORD2024000001', customerId: 1001 }],
     shopUnread: { delivery: 2, pickUp: 1 },
     branchUnread: { 7: { delivery: 0, pickUp: 1 }, 8: { delivery: 0, pickUp: 0 } },
   };

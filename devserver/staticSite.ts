@@ -7,6 +7,7 @@ export interface SiteConfig {
   alternateApiBaseUrl: string;
   alternateRealtimeUrl: string;
   fpxResultHost: string;
+  [setting: string]: unknown;
 }
 
 /** The web build's index.html with the settings script put before its first script. */

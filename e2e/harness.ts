@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 
-function findChromium(): string {
+/** Debian's Chromium, or a clear error saying how to get it. Looked for before anything is started. */
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -28,22 +29,26 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface StartOptions {
+  beforeLoad?: (session: AppSession) => Promise<void>;
+  /** Settings handed to the app through its page, on top of the stand-in's own (e.g. a short request time limit). */
+  settings?: Record<string, unknown>;
+  /** Browser context options, e.g. touch input. */
+  context?: { hasTouch?: boolean; isMobile?: boolean };
+}
+
 /** Starts the backend with the web build and opens the app in a phone-sized page. */
-export async function startApp(options: { beforeLoad?: (session: AppSession) => Promise<void> } = {}): Promise<AppSession> {
-  const server = await startDevServer({ port: 0, distDir: process.env.E2E_DIST ?? 'dist' });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+export async function startApp(options: StartOptions = {}): Promise<AppSession> {
+  const executablePath = findChromium();
+  const server = await startDevServer({ port: 0, distDir: process.env.E2E_DIST ?? 'dist', siteSettings: options.settings });
+  let browser: Browser;
+  try {
+    browser = await launch(executablePath);
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, ...options.context });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -54,11 +59,31 @@ export async function startApp(options: { beforeLoad?: (session: AppSession) => 
     page,
     errors,
     async close() {
-      await browser.close();
+      await browser.close().catch(() => undefined);
       await server.close();
     },
   };
-  await options.beforeLoad?.(session);
-  await page.goto(server.origin + '/');
+  try {
+    await options.beforeLoad?.(session);
+    await page.goto(server.origin + '/');
+  } catch (error) {
+    await session.close();
+    throw error;
+  }
   return session;
+}
+
+function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
 }

@@ -12,6 +12,14 @@ export const webChannel = {
   },
 
   /**
+   * Whether a message came from the page in our frame: sent by the frame's own window (not another window or a
+   * frame inside it), with the opaque origin "null" that the sandbox gives the page.
+   */
+  fromFrame(event: { origin: string; source: unknown }, frameWindow: unknown): boolean {
+    return frameWindow !== undefined && frameWindow !== null && event.source === frameWindow && event.origin === 'null';
+  },
+
+  /**
    * The channel and text of one posted message: {"channel", "message"} names its channel; a bare text goes to
    * the only channel when exactly one is open. Anything else is dropped.
    */

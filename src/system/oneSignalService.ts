@@ -12,7 +12,8 @@ export const PUSH_ID_RETRY_MS = 3000;
 export class OneSignalService {
   /** Not awaited by callers. */
   async init(): Promise<void> {
-    push.setVerboseLogging();
+    // The push SDK's own verbose log is for development builds only.
+    if (__DEV__) push.setVerboseLogging();
     push.initialise(config.pushAppId);
     push.setOpenedHandler((data) => PushNoticeListener.instance.update(data));
     this.getPlayerId();

@@ -11,18 +11,32 @@ export const snackBarStore = createStore<{ current?: SnackBarEntry }>()(() => ({
 
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
+const waiting: SnackBarEntry[] = [];
+const SHOW_MS = 4000;
 
-/** A bar at the bottom of the screen for about 4 s, with an optional action. */
+function showNext(): void {
+  timer = undefined;
+  const entry = waiting.shift();
+  snackBarStore.setState({ current: entry });
+  if (entry) timer = setTimeout(showNext, SHOW_MS);
+}
+
+/** A bar at the bottom of the screen for about 4 s, with an optional action. Bars queue, one after another. */
 export const SnackBar = {
   show(text: string, action?: { label: string; onPress: () => void }): void {
-    if (timer !== undefined) clearTimeout(timer);
-    const entry: SnackBarEntry = { id: nextId++, text, actionLabel: action?.label, onAction: action?.onPress };
-    snackBarStore.setState({ current: entry });
-    timer = setTimeout(() => {
-      if (snackBarStore.getState().current?.id === entry.id) snackBarStore.setState({ current: undefined });
-    }, 4000);
+    waiting.push({ id: nextId++, text, actionLabel: action?.label, onAction: action?.onPress });
+    if (timer === undefined) showNext();
   },
+  /** Takes the bar on screen away; the next one waiting follows. */
   hide(): void {
+    if (timer !== undefined) clearTimeout(timer);
+    showNext();
+  },
+  /** Test support: no bar, none waiting. */
+  reset(): void {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    waiting.length = 0;
     snackBarStore.setState({ current: undefined });
   },
 };

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { snackBarStore } from '../utils/snackBar';
+import { SnackBar, snackBarStore } from '../utils/snackBar';
 import { MyWebView } from './MyWebView';
 
 const url = 'http://127.0.0.1:8787/merchant/1/terms-condition';
@@ -18,13 +18,21 @@ afterAll(() => {
 });
 beforeEach(() => {
   jest.useFakeTimers();
-  snackBarStore.setState({ current: undefined });
+  SnackBar.reset();
 });
 afterEach(() => jest.useRealTimers());
 
-async function post(data: unknown, origin: string) {
+// The frame's window as the page's messages name it; the sandboxed page's origin is opaque.
+const frameWindow = { name: 'the framed page' };
+const pageOrigin = 'null';
+
+function attachFrameWindow() {
+  (screen.getByTestId('web-view-frame') as unknown as { contentWindow: unknown }).contentWindow = frameWindow;
+}
+
+async function post(data: unknown, origin: string, source: unknown = frameWindow) {
   await act(async () => {
-    target.dispatchEvent(new MessageEvent('message', { data, origin }));
+    target.dispatchEvent(Object.assign(new Event('message'), { data, origin, source }));
   });
 }
 
@@ -45,27 +53,41 @@ describe('MyWebView', () => {
     ['a named message', { channel: 'Toaster', message: 'Saved!' }],
   ])('%s from the page origin shows a snack bar with exactly its text', async (_name, data) => {
     await render(<MyWebView title="T" url={url} />);
-    await post(data, 'http://127.0.0.1:8787');
+    attachFrameWindow();
+    await post(data, pageOrigin);
     expect(snackText()).toBe('Saved!');
-    await post('  second  ', 'http://127.0.0.1:8787');
+    await post('  second  ', pageOrigin);
+    // The second waits for the first to have had its time.
+    expect(snackText()).toBe('Saved!');
+    await act(async () => jest.advanceTimersByTime(4000));
     expect(snackText()).toBe('  second  ');
   });
 
-  test.each([
-    ['another host', 'http://evil.test'],
-    ['another port', 'http://127.0.0.1:9999'],
-    ['another scheme', 'https://127.0.0.1:8787'],
-    ['an opaque origin', 'null'],
-  ])('a message from %s is ignored', async (_name, origin) => {
+  test.each<[string, string, unknown]>([
+    ['another host', 'http://evil.test', frameWindow],
+    ['the app\'s own origin (a page that escaped the sandbox)', 'http://127.0.0.1:8787', frameWindow],
+    ['another window with the opaque origin', 'null', { name: 'a frame inside the page, or a popup' }],
+    ['no window at all', 'null', null],
+  ])('a message from %s is ignored', async (_name, origin, source) => {
     await render(<MyWebView title="T" url={url} />);
-    await post('Hacked', origin);
+    attachFrameWindow();
+    await post('Hacked', origin, source);
     expect(snackText()).toBeUndefined();
+  });
+
+  test('sandboxes the frame: scripts, forms and popups, never its own origin nor the top window', async () => {
+    await render(<MyWebView title="T" url={url} />);
+    const sandbox = String(screen.getByTestId('web-view-frame').props.sandbox).split(' ');
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
   });
 
   test('stops listening when closed', async () => {
     const view = await render(<MyWebView title="T" url={url} />);
+    attachFrameWindow();
     await view.unmount();
-    await post('late', 'http://127.0.0.1:8787');
+    await post('late', pageOrigin);
     expect(snackText()).toBeUndefined();
   });
 });

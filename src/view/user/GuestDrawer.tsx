@@ -47,7 +47,7 @@ export function GuestDrawer({ onTap }: { onTap: (index: number) => void }) {
     <View style={styles.drawer}>
       <View style={styles.header}>
         <View style={styles.avatar}>
-          <Image source={assetImage('assets/icons/bottomnav_home.png')} style={styles.avatarIcon} />
+          <Image source={assetImage('assets/icons/bottomnav_home.png')} style={styles.avatarIcon} resizeMode="cover" />
         </View>
         <View style={styles.cover}>
           <Pressable onPress={login} style={styles.login} accessibilityRole="button" accessibilityLabel={kLoginOrSignUp}>
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarIcon: { width: 48, height: 48 },
+  avatarIcon: { width: 80, height: 80 },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',

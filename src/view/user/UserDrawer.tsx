@@ -18,21 +18,30 @@ export interface UserDrawerProps {
   onSwitchMode: () => void;
 }
 
+const avatarPlaceholder = require('../../../assets/icons/icon_avatar.png');
+
 function ProfilePicture({ url }: { url?: string }) {
   const [loading, setLoading] = useState(Boolean(url));
+  const [failed, setFailed] = useState(false);
   return (
     <View style={styles.picture}>
-      {url ? (
+      {url && !failed ? (
         <Image
           source={{ uri: url + '&width=100' }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onLoad={() => setLoading(false)}
-          onError={() => setLoading(false)}
+          onError={() => {
+            setLoading(false);
+            setFailed(true);
+          }}
           accessibilityIgnoresInvertColors
           testID="drawer-picture"
         />
-      ) : null}
+      ) : (
+        // No picture, or one that cannot be drawn: the placeholder, never the broken picture's name.
+        <Image source={avatarPlaceholder} style={StyleSheet.absoluteFill} contentFit="cover" testID="drawer-picture-placeholder" />
+      )}
       {loading ? <ActivityIndicator /> : null}
     </View>
   );

@@ -8,6 +8,8 @@ import {
   View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { colors } from '../../theme';
 import { assetImage } from './assetImage';
@@ -66,7 +68,7 @@ function SlideToConfirm({ label, onConfirm }: { label: string; onConfirm: () => 
 
   return (
     <View
-      style={styles.bar}
+      style={[styles.bar, webGesture]}
       onLayout={onLayout}
       accessible
       accessibilityRole="button"
@@ -76,11 +78,11 @@ function SlideToConfirm({ label, onConfirm }: { label: string; onConfirm: () => 
       onAccessibilityAction={onAccessibilityAction}
       testID="switch-mode-button"
     >
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={[styles.label, keepBlanks]} numberOfLines={1} selectable={false}>
         {label}
       </Text>
       <Animated.View
-        style={[styles.knob, { transform: [{ translateX: position }] }]}
+        style={[styles.knob, webGesture, { transform: [{ translateX: position }] }]}
         testID="switch-mode-knob"
         {...responder.panHandlers}
       >
@@ -94,6 +96,11 @@ function SlideToConfirm({ label, onConfirm }: { label: string; onConfirm: () => 
 export function switchModeButton(action: () => void, label: string) {
   return <SlideToConfirm label={label} onConfirm={action} />;
 }
+
+// Web: the knob and its track take the whole gesture, so that a touch drag is not taken by the browser (scroll or
+// history back); the label keeps its leading blanks. Native ignores both.
+const webGesture = { touchAction: 'none', userSelect: 'none' } as unknown as ViewStyle;
+const keepBlanks = { whiteSpace: 'pre' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   bar: {
