@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? 'true' };
-const run = (command, args) => spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
+const run = (command, args, extraEnv = {}) =>
+  spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } }).status ?? 1;
 
 let passed = 0;
 let failed = 0;
@@ -41,18 +42,32 @@ if (run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', 
 else failed += 1;
 rmSync(nativeOut, { recursive: true, force: true });
 
+// The demo build has no test hooks; the browser tests run on a build of their own that has them.
+const e2eDist = 'dist-e2e';
 console.log('\n== web build');
-if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) !== 0) {
+const noChromium = chromiumProblem();
+if (noChromium) {
+  console.log(noChromium);
+  failed += 1;
+} else if (
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) !== 0 ||
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', e2eDist], { EXPO_PUBLIC_TEST_HOOKS: '1' }) !== 0
+) {
   failed += 1;
 } else {
   console.log('\n== browser tests');
   const tap = join(tmpdir(), `e2e-${process.pid}.tap`);
-  run('node', [
-    '--import', 'tsx', '--test', '--test-concurrency=1',
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', `--test-reporter-destination=${tap}`,
-    ...listE2e(),
-  ]);
+  run(
+    'node',
+    [
+      '--import', 'tsx', '--test', '--test-concurrency=1',
+      '--test-reporter=spec', '--test-reporter-destination=stdout',
+      '--test-reporter=tap', `--test-reporter-destination=${tap}`,
+      ...listE2e(),
+    ],
+    { E2E_DIST: e2eDist, E2E_DEMO_DIST: 'dist' },
+  );
+  rmSync(e2eDist, { recursive: true, force: true });
   if (existsSync(tap)) {
     const text = readFileSync(tap, 'utf8');
     const count = (name) => Number(text.match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
@@ -63,6 +78,15 @@ if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) 
   } else {
     failed += 1;
   }
+}
+
+/** Why the browser tests cannot run, or undefined when Chromium is there. */
+function chromiumProblem() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return undefined;
+  for (const name of ['chromium', 'chromium-browser']) {
+    if (spawnSync('which', [name], { encoding: 'utf8' }).status === 0) return undefined;
+  }
+  return 'Browser tests not run: Chromium not found. Install it (apt-get install chromium) or set CHROMIUM_PATH.';
 }
 
 function listE2e() {
