@@ -13,6 +13,8 @@ import { refusal, type Operation, type OperationContext, type Reply, type Upload
 import { auth } from './ops/auth';
 import { guest } from './ops/guest';
 import { shop } from './ops/shop';
+import { chat } from './ops/chat';
+import { chatFileRoutes } from './chatFiles';
 import { bearerToken, Realtime } from './realtime';
 import { checkCodes, header, requestChecks, sameText } from './requestChecks';
 import { settings } from './settings';
@@ -48,7 +50,7 @@ export interface DevServer {
 }
 
 /** Operation modules; a new group is one more entry here. */
-export const operationGroups = [guest, auth, shop];
+export const operationGroups = [guest, auth, shop, chat];
 
 const appHeaders = [
   'Content-Type', 'X-Requested-With', 'localized', 'signature-key', 'api-key', 'merchant-key', 'api-version',
@@ -211,6 +213,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   control(app, { state, faults, requests });
+  chatFileRoutes(app, state, keys);
 
   app.get('/images/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name.replace(/[^\w.-]/g, '').slice(0, 40);
