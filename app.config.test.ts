@@ -22,7 +22,10 @@ describe('app config', () => {
   it('without a Facebook app id leaves the Facebook SDK out and still sets up push first', () => {
     const config = loadConfig({});
     expect(pluginNames(config)).not.toContain('react-native-fbsdk-next');
-    expect(config.plugins?.[0]).toEqual(['onesignal-expo-plugin', { mode: 'development', iPhoneDeploymentTarget: '16.4' }]);
+    expect(config.plugins?.[0]).toEqual([
+      'onesignal-expo-plugin',
+      expect.objectContaining({ mode: 'development', iPhoneDeploymentTarget: '16.4' }),
+    ]);
     expect(config.extra?.settings.facebookAppId).toBe('');
   });
 

@@ -117,7 +117,15 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     // First, so that its notification service extension is set up before other plugins change the project.
-    ['onesignal-expo-plugin', { mode: native.apnsMode, iPhoneDeploymentTarget: '16.4' }],
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: native.apnsMode,
+        iPhoneDeploymentTarget: '16.4',
+        smallIcons: ['./assets/notificationIcon.png'],
+        smallIconAccentColor: '#203152',
+      },
+    ],
     ...facebookPlugin,
     // Protected storage never asks for Face ID.
     ['expo-secure-store', { faceIDPermission: false }],

@@ -92,6 +92,10 @@ function checkAndroid() {
   check(/android\.permission\.CAMERA"/.test(manifest), 'Android: camera permission kept');
   check(!/ACCESS_BACKGROUND_LOCATION/.test(manifest), 'Android: no background location');
   check(strings.includes('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>'), 'Android: light interface style');
+  check(
+    existsSync(join(work, 'android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png')),
+    'Android: notification icon',
+  );
   const icons = readdirSync(join(work, 'android/app/src/main/res')).filter((dir) => dir.startsWith('mipmap-'));
   check(
     icons.some((dir) => existsSync(join(work, 'android/app/src/main/res', dir, 'ic_launcher_foreground.webp'))) &&
