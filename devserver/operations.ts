@@ -17,6 +17,8 @@ export interface OperationContext {
   /** That token, without "Bearer ". */
   token: string | undefined;
   state: ShopState;
+  /** The path's ":name" segments, for operations registered under a pattern. */
+  params?: Record<string, string>;
   /** Absolute URL of a server path on the host the request came on. */
   url(path: string): string;
 }

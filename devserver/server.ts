@@ -13,6 +13,8 @@ import { refusal, type Operation, type OperationContext, type Reply, type Upload
 import { auth } from './ops/auth';
 import { guest } from './ops/guest';
 import { shop } from './ops/shop';
+import { shopOrderRoutes, shopOrders } from './ops/shopOrders';
+import { matchOperation } from './pathParams';
 import { chat } from './ops/chat';
 import { chatFileRoutes } from './chatFiles';
 import { bearerToken, Realtime } from './realtime';
@@ -50,7 +52,7 @@ export interface DevServer {
 }
 
 /** Operation modules; a new group is one more entry here. */
-export const operationGroups = [guest, auth, shop, chat];
+export const operationGroups = [guest, auth, shop, chat, shopOrders];
 
 const appHeaders = [
   'Content-Type', 'X-Requested-With', 'localized', 'signature-key', 'api-key', 'merchant-key', 'api-version',
@@ -123,14 +125,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // connection, leaving the body unread. The signature, which needs the body, is checked last.
   interface Admitted {
     operation: Operation;
+    params: Record<string, string>;
     account: Account | undefined;
     token: string | undefined;
   }
   const admitted = new WeakMap<FastifyRequest, Admitted>();
   function admission(request: FastifyRequest): Admitted | Reply {
     const path = pathOf(request);
-    const operation = operations.get(path);
-    if (!operation) return refusal(checkCodes.notFound, `No operation at ${path}.`, 404);
+    const matched = matchOperation(operations, path);
+    if (!matched) return refusal(checkCodes.notFound, `No operation at ${path}.`, 404);
+    const { operation, params } = matched;
     const refused = requestChecks(request.headers, keys);
     if (refused) return refused;
     const authorization = header(request.headers, 'authorization');
@@ -142,7 +146,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (operation.access === 'staff' && !state.isStaff(account)) return refusal(checkCodes.forbidden, 'This action is unauthorized.', 403);
     const limit = request.headers['content-type']?.toLowerCase().startsWith('multipart/') ? bodyLimits.form : bodyLimits.text;
     if (Number(header(request.headers, 'content-length') ?? 0) > limit) return tooLarge;
-    return { operation, account, token };
+    return { operation, params, account, token };
   }
   const tooLarge = refusal(checkCodes.tooLarge, 'The request is too large.', 413);
   const refuseUnread = (reply: FastifyReply, refused: Reply) => send(reply.header('connection', 'close'), refused);
@@ -163,7 +167,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.post('/api/*', { onRequest: admit }, async (request, reply) => {
     const path = pathOf(request);
-    const { operation, account, token } = admitted.get(request)!;
+    const { operation, params, account, token } = admitted.get(request)!;
     const form = typeof request.body === 'object' && request.body !== null ? (request.body as Form) : undefined;
     let bodyText = typeof request.body === 'string' ? request.body : '';
     const signed = header(request.headers, 'signature-key')!;
@@ -191,7 +195,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     const files: UploadedFile[] = form?.files ?? [];
     const origin = `http://${request.headers.host ?? `${host}:${serverPort()}`}`;
-    const ctx: OperationContext = { path, body, files, account, token, state, url: (p) => (/^https?:/.test(p) ? p : origin + p) };
+    const ctx: OperationContext = { path, params, body, files, account, token, state, url: (p) => (/^https?:/.test(p) ? p : origin + p) };
     return send(reply, await operation.handle(ctx));
   });
 
@@ -213,6 +217,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   control(app, { state, faults, requests });
+  shopOrderRoutes(app, state);
   chatFileRoutes(app, state, keys);
 
   app.get('/images/:name', async (request, reply) => {

@@ -4,6 +4,7 @@ import { passwordHash } from './passwordHash';
 import { customerGeneralChannel, shopGeneralChannel } from './channelAccess';
 import { seed, type Branch, type Category, type Product, type ProviderIdentity, type Seed, type SeedAccount } from './seed';
 import { seedOrders, type Order } from './seedOrders';
+import { seedShopOrders } from './seedShopOrders';
 
 export interface Account extends Omit<SeedAccount, 'password'> {
   passwordHash: string | null;
@@ -85,7 +86,7 @@ export class ShopState extends EventEmitter {
     this.branches = data.branches;
     this.categories = data.categories;
     this.products = data.products;
-    this.orders = seedOrders();
+    this.orders = [...seedOrders(), ...seedShopOrders()];
     this.shopUnread = { ...data.shopUnread };
     this.branchUnread = new Map(Object.entries(data.branchUnread).map(([id, counters]) => [Number(id), { ...counters }]));
     this.outbox = [];
