@@ -29,6 +29,8 @@ const ShopLanding = onDemand(() => import('./view/shop/ShopLanding'), 'ShopLandi
 const MerchantBaseView = onDemand(() => import('./view/shop/MerchantBaseView'), 'MerchantBaseView');
 const ShopOrder = onDemand<{ orderType?: string }>(() => import('./view/shop/orders/ShopOrder'), 'ShopOrder');
 const ShopPickUp = onDemand<{ orderType?: string }>(() => import('./view/shop/orders/ShopPickUp'), 'ShopPickUp');
+const OrderFilter = onDemand(() => import('./view/shop/orders/OrderFilter'), 'OrderFilter');
+const ScanOrderQR = onDemand(() => import('./view/shop/orders/ScanOrderQR'), 'ScanOrderQR');
 
 export { directRoutes };
 
@@ -83,7 +85,7 @@ const table: readonly RouteRow[] = [
   row('/deliveryOption', 'DeliveryOption', ['address']),
   row('/searchResultPage', 'SearchResultPage', ['id', 'keyword']),
   row('/shopPickUp', 'ShopPickUp', ['orderType'], (args) => <ShopPickUp orderType={text(args.orderType)} />),
-  row('/shopPickUpQR', 'ScanOrderQR'),
+  row('/shopPickUpQR', 'ScanOrderQR', [], () => <ScanOrderQR />),
   row('/shopOrder', 'ShopOrder', ['orderType'], (args) => <ShopOrder orderType={text(args.orderType)} />),
   row('/productDetails', 'ProductDetails', ['productId'], (args, name) => {
     debugLog('inside route');
@@ -112,7 +114,7 @@ const table: readonly RouteRow[] = [
   row('/shopFlashSale', 'ShopFlashSale'),
   row('/shopDeliveryOption', 'ShopDeliveryOption'),
   row('/shopUserList', 'UserManage'),
-  row('/shopOrderFilter', 'OrderFilter'),
+  row('/shopOrderFilter', 'OrderFilter', [], () => <OrderFilter />),
   row('/shopUpdateCategory', 'ProductCategoryUpdate', ['category']),
   row('/toShopUpdatePromotion', 'ShopPromotionUpdate', ['promotion']),
   row('/toSearchPromotionProduct', 'SearchPromotionProduct'),
