@@ -11,6 +11,9 @@ import { BodyError, bodyLimits, readForm, type Form } from './formBody';
 import { MultipartShapeError, signedMultipartJson } from './multipartJson';
 import { refusal, type Operation, type OperationContext, type Reply, type UploadedFile } from './operations';
 import { auth } from './ops/auth';
+import { catalogueArt } from './catalogueArt';
+import { catalogue } from './ops/catalogue';
+import { cart } from './ops/cart';
 import { guest } from './ops/guest';
 import { shop } from './ops/shop';
 import { shopOrderRoutes, shopOrders } from './ops/shopOrders';
@@ -52,7 +55,7 @@ export interface DevServer {
 }
 
 /** Operation modules; a new group is one more entry here. */
-export const operationGroups = [guest, auth, shop, chat, shopOrders];
+export const operationGroups = [guest, auth, shop, chat, shopOrders, catalogue, cart];
 
 const appHeaders = [
   'Content-Type', 'X-Requested-With', 'localized', 'signature-key', 'api-key', 'merchant-key', 'api-version',
@@ -222,6 +225,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.get('/images/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name.replace(/[^\w.-]/g, '').slice(0, 40);
+    const art = catalogueArt(name, state.products, state.categories);
+    if (art !== undefined) return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(art);
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#dde3ea"/><text x="100" y="105" font-size="14" text-anchor="middle" fill="#556">${name}</text></svg>`;
     return reply.type('image/svg+xml').send(svg);
   });

@@ -5,6 +5,16 @@ import { customerGeneralChannel, shopGeneralChannel } from './channelAccess';
 import { seed, type Branch, type Category, type Product, type ProviderIdentity, type Seed, type SeedAccount } from './seed';
 import { seedOrders, type Order } from './seedOrders';
 import { seedShopOrders } from './seedShopOrders';
+import {
+  catalogueCarts,
+  catalogueCategories,
+  catalogueFlashSales,
+  catalogueProducts,
+  cataloguePromotions,
+  type CartLine,
+  type FlashSale,
+  type Promotion,
+} from './seedCatalogue';
 
 export interface Account extends Omit<SeedAccount, 'password'> {
   passwordHash: string | null;
@@ -60,6 +70,10 @@ export class ShopState extends EventEmitter {
   branches!: Branch[];
   categories!: Category[];
   products!: Product[];
+  promotions!: Promotion[];
+  flashSales!: FlashSale[];
+  /** Cart lines per account id; an account's "cart_count" is its number of lines. */
+  carts!: Map<number, CartLine[]>;
   /** Orders, each with its chat room. */
   orders!: Order[];
   shopUnread!: Counters;
@@ -84,8 +98,11 @@ export class ShopState extends EventEmitter {
     });
     this.providerIdentities = data.providerIdentities;
     this.branches = data.branches;
-    this.categories = data.categories;
-    this.products = data.products;
+    this.categories = [...data.categories, ...catalogueCategories];
+    this.products = [...data.products, ...catalogueProducts()];
+    this.promotions = cataloguePromotions();
+    this.flashSales = catalogueFlashSales(Date.now());
+    this.carts = catalogueCarts();
     this.orders = [...seedOrders(), ...seedShopOrders()];
     this.shopUnread = { ...data.shopUnread };
     this.branchUnread = new Map(Object.entries(data.branchUnread).map(([id, counters]) => [Number(id), { ...counters }]));
