@@ -5,7 +5,7 @@ import { DbShop } from '../data/dbShop';
 import { DbUser } from '../data/dbUser';
 import { Globals } from '../globals';
 import { Landing } from '../model/landing';
-import { isJsonObject, parseJsonObject } from '../model/json';
+import { isJsonObject } from '../model/json';
 import { GuestRepository } from '../repository/guestRepository';
 import { Api } from '../model/apis/api';
 import { OneSignalService } from '../system/oneSignalService';
@@ -29,7 +29,7 @@ async function landingProcess(context: ScreenContext): Promise<boolean | { waitM
     // A redirect after the switch is no passing fault: ask again only at the slowest pace.
     return repository.httpService.lastStatus === 307 && Api.switched ? { waitMs: backOffCapMs } : false;
   }
-  const data = parseJsonObject(response.body).data;
+  const data = response.json.data;
   if (!isJsonObject(data)) return false;
   const landing = Landing.fromJson(data);
 

@@ -1,4 +1,4 @@
-import { maskBody, printRequestLog } from './logging';
+import { maskBody, printErrorLog, printHeaderNames, printRequestLog, printResponseLog } from './logging';
 
 describe('maskBody', () => {
   test('masks every secret member at any depth and keeps the rest', () => {
@@ -25,4 +25,24 @@ test('the request log has its three lines', () => {
     'REQUEST:{"password":"******"}',
   ]);
   log.mockRestore();
+});
+
+describe('in a release build', () => {
+  const dev = __DEV__;
+  afterEach(() => {
+    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    jest.restoreAllMocks();
+  });
+
+  test('no helper logs, and no body is parsed for masking', () => {
+    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const parse = jest.spyOn(JSON, 'parse');
+    printRequestLog('http://x/api/v1/auth/login', '{"password":"secret"}');
+    printResponseLog(200, '{"token":"t"}');
+    printErrorLog(new Error('down'));
+    printHeaderNames(['api-key']);
+    expect(log).not.toHaveBeenCalled();
+    expect(parse).not.toHaveBeenCalled();
+  });
 });

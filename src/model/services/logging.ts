@@ -40,24 +40,30 @@ export function maskBody(text: string): string {
   return rawJsonText(masked(parsed));
 }
 
+// Each helper returns at once in a release build, before any log text (or its masking) is built.
+
 export function printRequestLog(endPoint: string, requestJson: string): void {
+  if (!__DEV__) return;
   debugLog('*****************REQUEST*************************');
   debugLog('API:' + endPoint);
   debugLog('REQUEST:' + maskBody(requestJson));
 }
 
 export function printResponseLog(statusCode: number, body: string): void {
+  if (!__DEV__) return;
   debugLog('*****************RESPONSE*************************');
   debugLog('StatusCode:' + statusCode);
   debugLog('Body:' + maskBody(body));
 }
 
 export function printErrorLog(error: unknown): void {
+  if (!__DEV__) return;
   debugLog('*****************error*************************');
   debugLog(error instanceof Error ? error.message : String(error));
 }
 
 /** One line per header, with its name only. */
 export function printHeaderNames(names: readonly string[]): void {
+  if (!__DEV__) return;
   for (const name of names) debugLog(name);
 }

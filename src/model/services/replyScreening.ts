@@ -134,5 +134,5 @@ export function screenReply(reply: Reply, context: ScreenContext, request: Reque
   const body = parseJsonObject(reply.body);
   if (!verifyStatusCode(reply, body, request)) return undefined;
   if (!verifyErrorCode(reply, context, body)) return undefined;
-  return new JsonResponse(reply.statusCode, reply.body);
+  return new JsonResponse(reply.statusCode, reply.body, body);
 }
