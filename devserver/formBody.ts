@@ -9,7 +9,7 @@ const MiB = 1024 * 1024;
 /** What the stand-in reads of a body; beyond it the request is answered 413. */
 export const bodyLimits = {
   /** A JSON body, and the text fields of a form together (a product's rich-text description is the largest). */
-  text: 2 * MiB,
+  text: 1 * MiB,
   /** One picture: the app sends JPEGs of at most 2048 px a side at quality 40, about 1.3 MB for pure noise. */
   file: 4 * MiB,
   files: 50,
@@ -40,7 +40,9 @@ export function readForm(headers: IncomingHttpHeaders, payload: Readable): Promi
     const files: UploadedFile[] = [];
     let textBytes = 0;
     let received = 0;
-    let openFiles = 0;
+    let fileCount = 0;
+    let fieldCount = 0;
+    let openParts = 0;
     let parsed = false;
     let settled = false;
 
@@ -52,16 +54,19 @@ export function readForm(headers: IncomingHttpHeaders, payload: Readable): Promi
       reject(error);
     };
     const finish = () => {
-      if (settled || !parsed || openFiles > 0) return;
+      if (settled || !parsed || openParts > 0) return;
       settled = true;
       resolve({ fields, files });
     };
 
     let form: InstanceType<typeof Busboy>;
     try {
+      // Text fields are streamed like files (busboy's own field reading is slow on large texts) and told apart by
+      // having no file name.
       form = new Busboy({
         headers: headers as IncomingHttpHeaders & { 'content-type': string },
-        limits: { fieldSize: bodyLimits.text, fileSize: bodyLimits.file, files: bodyLimits.files, fields: bodyLimits.fields, fieldNameSize: 200 },
+        isPartAFile: () => true,
+        limits: { fileSize: Math.max(bodyLimits.file, bodyLimits.text), files: bodyLimits.files + bodyLimits.fields },
       });
     } catch (error) {
       reject(new BodyError(400, error instanceof Error ? error.message : 'Unreadable form.'));
@@ -75,20 +80,23 @@ export function readForm(headers: IncomingHttpHeaders, payload: Readable): Promi
       },
     });
 
-    form.on('field', (name, value, nameTruncated, valueTruncated) => {
-      textBytes += Buffer.byteLength(value);
-      if (valueTruncated || textBytes > bodyLimits.text) fail(tooLarge('The form text'));
-      else if (nameTruncated) fail(new BodyError(400, 'A field name is too long.'));
-      else fields.push({ name, value });
-    });
-    form.on('file', (field, stream, filename, _encoding, mimetype) => {
-      openFiles += 1;
+    form.on('file', (name, stream, filename, _encoding, mimetype) => {
+      const isFile = filename !== undefined;
+      if (isFile ? ++fileCount > bodyLimits.files : ++fieldCount > bodyLimits.fields) fail(tooLarge('The form'));
+      openParts += 1;
       const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('limit', () => fail(tooLarge(`The file ${field}`)));
+      stream.on('data', (chunk: Buffer) => {
+        if (!isFile && (textBytes += chunk.length) > bodyLimits.text) fail(tooLarge('The form text'));
+        chunks.push(chunk);
+      });
+      stream.on('limit', () => fail(tooLarge(`The file ${name}`)));
+      stream.on('error', (error: Error) => fail(new BodyError(400, `Unreadable form: ${error.message}`)));
       stream.on('end', () => {
-        openFiles -= 1;
-        if (!stream.truncated) files.push({ field, filename, mimetype, data: Buffer.concat(chunks) });
+        openParts -= 1;
+        if (settled || stream.truncated) return;
+        const data = Buffer.concat(chunks);
+        if (isFile) files.push({ field: name, filename, mimetype, data });
+        else fields.push({ name, value: data.toString('utf8') });
         finish();
       });
     });

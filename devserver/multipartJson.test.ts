@@ -1,13 +1,10 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 import { multipartFields } from '../src/model/services/multipart';
-import { hashBudget, multipartRenderings, MultipartShapeError, renderingLimit, signedMultipartJson, type FormField } from './multipartJson';
+import { hashBudget, multipartJson, MultipartShapeError, renderingLimit, signedMultipartJson, type FormField } from './multipartJson';
 
 const fields = (pairs: [string, string][]): FormField[] => pairs.map(([name, value]) => ({ name, value }));
-const candidates = (pairs: [string, string][]) => {
-  const { start, rests } = multipartRenderings(fields(pairs));
-  return [...rests].map((rest) => start + rest);
-};
+const candidates = (pairs: [string, string][]) => [...multipartJson(fields(pairs))];
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 test.each<[string, [string, string][], string]>([
@@ -37,12 +34,19 @@ test('many ambiguous columns give at most the rendering limit, fewest literal co
   expect(all[1]).toBe(`{"r":[{"c0":0,${row.slice(1).map((_, i) => `"c${i + 1}":"${i + 1}"`).join(',')}}]}`);
 });
 
-test('a long text after the first ambiguous value cuts the renderings to two; one before it is hashed once', () => {
+test('a long text after the first ambiguous value cuts the renderings to two; one before it does not', () => {
   const long = 'x'.repeat(hashBudget);
   expect(candidates([['r[0][a]', '1'], ['r[0][b]', '2'], ['note', long]])).toHaveLength(2);
-  const { start, rests } = multipartRenderings(fields([['note', long], ['r[0][a]', '1'], ['r[0][b]', '2']]));
-  expect(start).toBe(`{"note":"${long}","r":[{"a":`);
-  expect([...rests]).toHaveLength(4);
+  expect(candidates([['note', long], ['r[0][a]', '1'], ['r[0][b]', '2']])).toHaveLength(4);
+});
+
+test('a worst-case form is checked within a few milliseconds', () => {
+  const columns = Array.from({ length: 40 }, (_, i): [string, string] => [`r[0][c${i}]`, String(i)]);
+  const form = fields([...columns, ['note', 'x'.repeat(1024 * 1024)]]);
+  signedMultipartJson(form, () => false);
+  const began = performance.now();
+  expect(signedMultipartJson(form, () => false)).toBeUndefined();
+  expect(performance.now() - began).toBeLessThan(40);
 });
 
 test.each<[string, Record<string, unknown>]>([

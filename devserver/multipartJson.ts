@@ -29,8 +29,12 @@ type Member = { name: string; text: string } | { name: string; rows: Map<string,
 type Piece = string | Scalar;
 
 export const renderingLimit = 64;
-/** Characters hashed past the shared start, over all renderings; a larger body gets fewer renderings (at least 2). */
+/**
+ * Bytes hashed past the shared start, over all renderings (each value with two spellings counts as
+ * `valueCost` bytes more); a larger body gets fewer renderings, at least 2.
+ */
 export const hashBudget = 4 * 1024 * 1024;
+const valueCost = 256;
 
 const listField = /^([^[\]]+)\[(\d+)\]\[([^[\]]+)\](?:\[(\d+)\])?$/;
 const jsonLiteral = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)$/;
@@ -126,39 +130,68 @@ function* unitSets(units: number, size = 0): Generator<Set<number>> {
   yield* unitSets(units, size + 1);
 }
 
-const spell = (pieces: Piece[], literal: Set<number>) =>
-  pieces.map((piece) => (typeof piece === 'string' ? piece : literal.has(piece.unit!) ? piece.text : JSON.stringify(piece.text))).join('');
-
-/**
- * The JSON texts the fields may have come from, most likely first: the start they share (up to the first value
- * that has two spellings), and each rendering's rest, so a caller can hash the start once.
- * Throws `MultipartShapeError` for fields the app's flattening never produces.
- */
-export function multipartRenderings(fields: FormField[]): { start: string; rests: Generator<string> } {
-  const all = pieces(parse(fields));
-  const first = all.findIndex((piece) => typeof piece !== 'string');
-  if (first < 0) return { start: all.join(''), rests: (function* () { yield ''; })() };
-  const start = all.slice(0, first).join('');
-  const rest = all.slice(first);
-  const units = new Set(rest.flatMap((piece) => (typeof piece === 'string' ? [] : [piece.unit!]))).size;
-  const restLength = rest.reduce((sum, piece) => sum + (typeof piece === 'string' ? piece.length : piece.text.length + 2), 0);
-  const limit = Math.min(renderingLimit, Math.max(2, Math.floor(hashBudget / restLength)));
-  const rests = (function* () {
-    let tried = 0;
-    for (const literal of unitSets(units)) {
-      if (tried++ >= limit) return;
-      yield spell(rest, literal);
-    }
-  })();
-  return { start, rests };
+/** The JSON text as fixed runs around the values that have two spellings: runs.length is values.length + 1. */
+interface Layout {
+  runs: string[];
+  values: Scalar[];
+  units: number;
 }
 
-/** The JSON text, among the renderings, whose SHA-256 hex `accepts` takes; undefined when none is taken. */
+function layout(fields: FormField[]): Layout {
+  const runs: string[] = [];
+  const values: Scalar[] = [];
+  let run: string[] = [];
+  for (const piece of pieces(parse(fields))) {
+    if (typeof piece === 'string') {
+      run.push(piece);
+      continue;
+    }
+    runs.push(run.join(''));
+    values.push(piece);
+    run = [];
+  }
+  runs.push(run.join(''));
+  return { runs, values, units: new Set(values.map((value) => value.unit)).size };
+}
+
+const spelled = (value: Scalar, literal: Set<number>) => (literal.has(value.unit!) ? value.text : JSON.stringify(value.text));
+
+/** The sets of units spelled as literals to try, most likely first, within `renderingLimit` and `hashBudget`. */
+function* choices({ runs, values, units }: Layout, runBytes: (i: number) => number): Generator<Set<number>> {
+  let work = values.length * valueCost;
+  for (let i = 1; i < runs.length; i += 1) work += runBytes(i);
+  const limit = Math.min(renderingLimit, 2 ** Math.min(units, 30), Math.max(2, Math.floor(hashBudget / Math.max(work, 1))));
+  let tried = 0;
+  for (const literal of unitSets(units)) {
+    if (tried++ >= limit) return;
+    yield literal;
+  }
+}
+
+const textOf = ({ runs, values }: Layout, literal: Set<number>) =>
+  runs.map((run, i) => (i < values.length ? run + spelled(values[i], literal) : run)).join('');
+
+/**
+ * The JSON texts the fields may have come from, most likely first (texts before literals).
+ * Throws `MultipartShapeError` for fields the app's flattening never produces.
+ */
+export function* multipartJson(fields: FormField[]): Generator<string> {
+  const shape = layout(fields);
+  for (const literal of choices(shape, (i) => Buffer.byteLength(shape.runs[i]))) yield textOf(shape, literal);
+}
+
+/**
+ * The JSON text, among the renderings, whose SHA-256 hex `accepts` takes; undefined when none is taken. The start
+ * up to the first value with two spellings is hashed once.
+ */
 export function signedMultipartJson(fields: FormField[], accepts: (bodyHash: string) => boolean): string | undefined {
-  const { start, rests } = multipartRenderings(fields);
-  const started = createHash('sha256').update(start, 'utf8');
-  for (const rest of rests) {
-    if (accepts(started.copy().update(rest, 'utf8').digest('hex'))) return start + rest;
+  const shape = layout(fields);
+  const bytes = shape.runs.map((run) => Buffer.from(run, 'utf8'));
+  const started = createHash('sha256').update(bytes[0]);
+  for (const literal of choices(shape, (i) => bytes[i].length)) {
+    const hash = started.copy();
+    shape.values.forEach((value, i) => hash.update(spelled(value, literal), 'utf8').update(bytes[i + 1]));
+    if (accepts(hash.digest('hex'))) return textOf(shape, literal);
   }
   return undefined;
 }

@@ -63,7 +63,7 @@ test('the merchant landing gives the shop channel and counters, for the shop or 
 });
 
 test('registration, sign-in and the registration code', async () => {
-  const account = { name: 'Ben Lee', phone_code: '60', phone_no: '198765432', email: 'ben@example.com', password: 'ben-pass-123' };
+  const account = { name: 'Ben Lee', phone_code: '60', phone_no: '198765432', email: 'ben.lee@example.com', password: 'ben-pass-123' };
   expect((await post('/api/v1/auth/register', account)).status).toBe(200);
   const token = await signIn(server.origin, { phoneCode: '60', phoneNo: '198765432', password: 'ben-pass-123' });
   expect((await post('/api/v1/landing', '[]', token)).data.user).toMatchObject({ role: 'User', cart_count: 0 });
@@ -89,7 +89,7 @@ test.each([
   ['a short password', { password: '1234567' }, 'password', 'The password must be at least 8 characters.'],
   ['an e-mail without an at sign', { email: 'ben.example.com' }, 'email', 'The email must be a valid email address.'],
 ])('registration with %s answers 422', async (_name, change, key, message) => {
-  const body = { name: 'Ben', phone_code: '60', phone_no: '198765432', email: 'ben@example.com', password: 'ben-pass-123', ...change };
+  const body = { name: 'Ben', phone_code: '60', phone_no: '198765432', email: 'ben.lee@example.com', password: 'ben-pass-123', ...change };
   const reply = await post('/api/v1/auth/register', body);
   expect(reply.status).toBe(422);
   expect(reply.body.errors).toEqual({ [key]: [message] });
@@ -109,6 +109,45 @@ test('password reset by e-mail code', async () => {
   await expect(signIn(server.origin, customerCredentials)).rejects.toThrow();
   await expect(signIn(server.origin, { ...customerCredentials, password: 'new-pass-123' })).resolves.toEqual(expect.any(String));
   expect((await post('/api/v1/auth/reset/password', { email, password: 'again-123', password_confirmation: 'again-123', otp })).body.code).toBe('10003');
+});
+
+describe('guessing is bounded', () => {
+  const elapsed = async (body: Record<string, unknown>) => {
+    const began = performance.now();
+    expect((await post('/api/v1/auth/login', body)).body.code).toBe('10001');
+    return performance.now() - began;
+  };
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+  test('a wrong password takes as long for an unknown phone as for a known one', async () => {
+    const known = { phone_code: '60', phone_no: customerCredentials.phoneNo, password: 'wrong-pass' };
+    const unknown = { ...known, phone_no: '199999999' };
+    const times = { known: [] as number[], unknown: [] as number[] };
+    for (let i = 0; i < 5; i += 1) {
+      times.known.push(await elapsed(known));
+      times.unknown.push(await elapsed(unknown));
+    }
+    expect(median(times.unknown)).toBeGreaterThan(median(times.known) / 2);
+  });
+
+  const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  test.each([
+    ['the reset check', '/api/v1/auth/reset/verifyOtp'],
+    ['the new-password step', '/api/v1/auth/reset/password'],
+  ])('five wrong codes at %s spend the code', async (_name, path) => {
+    const email = customerCredentials.email;
+    expect((await post('/api/v1/auth/reset/byEmail', { email })).status).toBe(200);
+    const otp = await mailedCode(email);
+    const attempt = (code: string) => post(path, { email, otp: code, password: 'new-pass-123', password_confirmation: 'new-pass-123' });
+    for (let i = 0; i < 4; i += 1) expect((await attempt(wrongOf(otp))).body.code).toBe('10003');
+    expect((await post('/api/v1/auth/reset/verifyOtp', { email, otp })).status).toBe(200);
+    expect((await attempt(wrongOf(otp))).body.code).toBe('10003');
+    expect((await post('/api/v1/auth/reset/verifyOtp', { email, otp })).body.code).toBe('10003');
+    expect((await attempt(otp)).body.code).toBe('10003');
+    // No fresh code until the resend wait is over.
+    expect((await post('/api/v1/auth/reset/byEmail', { email })).body.code).toBe('10002');
+  });
 });
 
 test('logout revokes only that token', async () => {
