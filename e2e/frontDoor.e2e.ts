@@ -95,10 +95,10 @@ describe('the front door', () => {
     await openDrawer(page);
     await page.getByText('Olivia Owner').waitFor({ timeout });
     await slideKnob(page);
-    await page.getByText('/shopLanding', { exact: true }).waitFor({ timeout });
+    await onTop(page, 'merchant-base-view').waitFor({ timeout });
 
     await page.reload();
-    await page.getByText('/shopLanding', { exact: true }).waitFor({ timeout });
+    await onTop(page, 'merchant-base-view').waitFor({ timeout });
   });
 
   it('opens the terms in the in-app web page, whose "Toaster" messages show as snack bars', async () => {

@@ -35,6 +35,8 @@ export interface StartOptions {
   settings?: Record<string, unknown>;
   /** Browser context options, e.g. touch input. */
   context?: { hasTouch?: boolean; isMobile?: boolean };
+  /** More Chromium switches, e.g. a fake camera playing a video file. */
+  browserArgs?: readonly string[];
 }
 
 /** Starts the backend with the web build and opens the app in a phone-sized page. */
@@ -43,7 +45,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   const server = await startDevServer({ port: 0, distDir: process.env.E2E_DIST ?? 'dist', siteSettings: options.settings });
   let browser: Browser;
   try {
-    browser = await launch(executablePath);
+    browser = await launch(executablePath, options.browserArgs);
   } catch (error) {
     await server.close();
     throw error;
@@ -73,7 +75,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   return session;
 }
 
-function launch(executablePath: string): Promise<Browser> {
+function launch(executablePath: string, extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
     args: [
@@ -84,6 +86,7 @@ function launch(executablePath: string): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

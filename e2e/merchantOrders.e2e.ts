@@ -1,0 +1,298 @@
+import { afterEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startApp, type AppSession } from './harness';
+import { writeQrVideo } from './qrVideo';
+import { customerCredentials, ownerCredentials, shopChannel } from '../devserver/seed';
+import { seededOrderNumbers } from '../devserver/seedOrders';
+
+let app: AppSession | undefined;
+let scratch: string | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+  scratch = undefined;
+});
+
+const timeout = 15000;
+const shots = process.env.E2E_SHOTS;
+
+// Pages below the top of the stack stay rendered; the one on top is the last in the document.
+const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+async function openDrawer(page: Page) {
+  await onTop(page, 'menu-button').click();
+  const drawer = onTop(page, 'drawer');
+  await drawer.waitFor({ timeout });
+  for (let i = 0; i < 50; i++) {
+    const box = await drawer.boundingBox();
+    if (box && Math.abs(box.x) < 0.5) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('The drawer did not finish opening');
+}
+
+async function slideKnob(page: Page) {
+  const knob = onTop(page, 'switch-mode-knob');
+  const track = onTop(page, 'switch-mode-button');
+  const from = (await knob.boundingBox())!;
+  const to = (await track.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width - 2, from.y + from.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function signIn(page: Page, credentials: { phoneNo: string; password: string }) {
+  await openDrawer(page);
+  await page.getByText('Login or Sign up').click();
+  await page.getByTestId('login-phone').fill(credentials.phoneNo);
+  await page.getByTestId('login-password').fill(credentials.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').waitFor({ state: 'detached', timeout });
+}
+
+/** Signs the owner in and slides to merchant mode; the shell opens on the profile page. */
+async function ownerInMerchantMode(page: Page) {
+  await onTop(page, 'base-view').waitFor({ timeout });
+  await signIn(page, ownerCredentials);
+  await onTop(page, 'base-view').waitFor({ timeout });
+  await openDrawer(page);
+  await slideKnob(page);
+  await onTop(page, 'merchant-base-view').waitFor({ timeout });
+  assert.equal(await onTop(page, 'merchant-title').innerText(), 'Profile');
+}
+
+async function drawerEntry(page: Page, title: string) {
+  await openDrawer(page);
+  await onTop(page, `drawer-item-${title}`).click();
+  await onTop(page, 'drawer').waitFor({ state: 'detached', timeout });
+}
+
+async function badge(page: Page, title: string): Promise<string | undefined> {
+  const found = page.getByTestId(`drawer-badge-${title}`);
+  return (await found.count()) === 0 ? undefined : found.last().innerText();
+}
+
+async function openTab(page: Page, status: string) {
+  await onTop(page, `status-tab-${status}`).click();
+  await onTop(page, `order-tab-${status}`).getByTestId('order-list').waitFor({ timeout });
+}
+
+/** Presses a card's button and says "Yes" to its confirmation. */
+async function cardAction(page: Page, orderNo: string, label: string) {
+  await onTop(page, `order-card-${orderNo}`).getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+}
+
+async function post(path: string, body: unknown) {
+  const response = await fetch(app!.server.origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  assert.equal(response.status, 200, `${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+const statusOf = (orderNo: string) => app!.server.state.orders.find((o) => o.orderNo === orderNo)?.status;
+
+/** Makes a stand-in branch the stored active branch and starts the app again, which lands in merchant mode with it. */
+async function switchBranch(page: Page, branchId: number) {
+  const branch = app!.server.state.branchById(branchId)!;
+  const stored: [string, unknown][] = [
+    ['branchId', branch.id], ['branchName', branch.name], ['branchAddress1', branch.address_1], ['branchAddress2', branch.address_2],
+    ['branchCity', branch.city], ['branchState', branch.state], ['branchPostcode', branch.postcode], ['branchContact', branch.contact],
+    ['branchLatitude', branch.latitude], ['branchLongitude', branch.longitude],
+  ];
+  await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, JSON.stringify(value))), stored);
+  await page.reload();
+  await onTop(page, 'merchant-base-view').waitFor({ timeout });
+}
+
+const members = (branchId?: number) =>
+  app!.server.realtime.members(`private-shop.general-channel.${branchId === undefined ? '' : `${branchId}.`}${shopChannel}`);
+
+async function waitFor(check: () => boolean, what: string) {
+  for (let i = 0; i < 100; i++) {
+    if (check()) return;
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+describe('merchant orders', () => {
+  it('lands the owner on the profile page with the badges, raises them live, and moves an order from Paid to Delivered', async () => {
+    app = await startApp();
+    const { page } = app;
+    await ownerInMerchantMode(page);
+    await shot(page, 'shell-profile');
+    await openDrawer(page);
+    const { delivery, pickUp } = app.server.state.shopUnread;
+    assert.equal(await badge(page, 'Delivery Orders'), String(delivery));
+    assert.equal(await badge(page, 'Pick Up Orders'), String(pickUp));
+    await page.getByText('Select Branch').waitFor();
+    await shot(page, 'drawer');
+
+    const placed = (await post('/__control/order', { phone: customerCredentials.phoneNo, kind: 'delivery' })).order_no as string;
+    await page.getByTestId('drawer-badge-Delivery Orders').getByText(String(delivery + 1)).waitFor({ timeout });
+    await onTop(page, 'drawer-item-Delivery Orders').click();
+    assert.equal(await onTop(page, 'merchant-title').innerText(), 'Delivery Order');
+
+    await openTab(page, 'Paid');
+    await onTop(page, `order-card-${placed}`).waitFor({ timeout });
+    await shot(page, 'delivery-paid');
+    await cardAction(page, placed, 'Accept Order');
+    await onTop(page, `order-card-${placed}`).waitFor({ state: 'detached', timeout });
+    assert.equal(statusOf(placed), 'To Ship');
+
+    await openTab(page, 'To Ship');
+    await cardAction(page, placed, 'Delivered');
+    await onTop(page, `order-card-${placed}`).waitFor({ state: 'detached', timeout });
+    assert.equal(statusOf(placed), 'Delivered');
+    await openDrawer(page);
+    assert.equal(await badge(page, 'Delivery Orders'), delivery === 0 ? undefined : String(delivery));
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('follows the active branch: its pick-ups, its channel; a Preparing pick-up is made ready for a picked day', async () => {
+    app = await startApp();
+    const { page } = app;
+    await ownerInMerchantMode(page);
+    await drawerEntry(page, 'Pick Up Orders');
+    await page.getByText('You need to pick a branch before select pick up oder.').waitFor({ timeout });
+    assert.equal(await onTop(page, 'merchant-title').innerText(), 'Branches');
+
+    const shown = async (status: string) => {
+      await openTab(page, status);
+      return onTop(page, `order-tab-${status}`).locator('[data-testid^="order-card-"]').evaluateAll((cards) =>
+        cards.map((card) => card.getAttribute('data-testid')!.slice('order-card-'.length)),
+      );
+    };
+    const expected = (branchId: number, status: string) =>
+      app!.server.state.orders.filter((o) => o.pickUp?.branchId === branchId && o.pickUp.status === status).map((o) => o.orderNo).sort();
+
+    await switchBranch(page, 8);
+    await waitFor(() => members(8) === 1, 'the branch 8 channel');
+    await drawerEntry(page, 'Pick Up Orders');
+    assert.deepEqual((await shown('Preparing')).sort(), expected(8, 'Preparing'));
+
+    await switchBranch(page, 7);
+    await waitFor(() => members(7) === 1 && members(8) === 0 && members() === 0, 'the branch 7 channel alone');
+    await openDrawer(page);
+    await page.getByTestId('drawer-branch-name').getByText('Bangsar').waitFor();
+    await shot(page, 'drawer-branch');
+    await onTop(page, 'drawer-item-Pick Up Orders').click();
+    assert.equal(await onTop(page, 'merchant-title').innerText(), 'Pick Up Order');
+    const preparing = await shown('Preparing');
+    assert.deepEqual([...preparing].sort(), expected(7, 'Preparing'));
+    await shot(page, 'pick-up-preparing');
+
+    const orderNo = preparing[0];
+    await onTop(page, `order-card-${orderNo}`).getByRole('button', { name: 'Ready to Pick Up', exact: true }).click();
+    const input = page.getByTestId('date-picker-input');
+    const today = new Date();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    assert.equal(await input.getAttribute('min'), dayText(today));
+    assert.equal(await input.getAttribute('max'), '2041-01-01');
+    await input.fill(dayText(tomorrow));
+    await shot(page, 'date-picker');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText('Order is ready to pick up?').waitFor({ timeout });
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await onTop(page, `order-card-${orderNo}`).waitFor({ state: 'detached', timeout });
+    const order = app.server.state.orders.find((o) => o.orderNo === orderNo)!;
+    assert.deepEqual(order.pickUp, { ...order.pickUp, status: 'Ready', date: dayText(tomorrow) });
+    await openTab(page, 'Ready');
+    await onTop(page, `order-card-${orderNo}`).getByText(dayText(tomorrow), { exact: true }).waitFor({ timeout });
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('scans the ready pick-up\'s QR code through the camera and opens its chat', async () => {
+    scratch = mkdtempSync(join(tmpdir(), 'qr-'));
+    const orderNo = seededOrderNumbers.readyPickUp;
+    const video = writeQrVideo(join(scratch, 'qr.y4m'), orderNo);
+    app = await startApp({
+      browserArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      beforeLoad: async (session) => session.context.grantPermissions(['camera'], { origin: session.server.origin }),
+    });
+    const { page } = app;
+    await ownerInMerchantMode(page);
+    await switchBranch(page, 7);
+    await drawerEntry(page, 'Pick Up Orders');
+    await onTop(page, 'merchant-action').click();
+    await onTop(page, 'scan-order-qr').waitFor({ timeout });
+    await shot(page, 'scanner');
+    await onTop(page, 'scan-order-qr').waitFor({ state: 'detached', timeout });
+    await page.getByText(orderNo).last().waitFor({ timeout });
+    await shot(page, 'chat-after-scan');
+  });
+
+  it('narrows the order list by date and exports a CSV whose rows are the listed orders', async () => {
+    app = await startApp();
+    const { page, context } = app;
+    await ownerInMerchantMode(page);
+    await drawerEntry(page, 'Delivery Orders');
+    await onTop(page, 'merchant-action').click();
+    await onTop(page, 'order-filter-page').waitFor({ timeout });
+    await onTop(page, 'filter-summary').getByText(/\(All Orders\)$/).waitFor({ timeout });
+
+    const pick = async (testId: string, day: string) => {
+      await onTop(page, testId).click();
+      await page.getByTestId('date-picker-input').fill(day);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+    };
+    await onTop(page, 'filter-button').click();
+    await onTop(page, 'filter-drawer').waitFor({ timeout });
+    await pick('filter-from', '2024-04-02');
+    await pick('filter-to', '2024-04-03');
+    await shot(page, 'filter-drawer');
+    await onTop(page, 'drawer-barrier').click({ position: { x: 20, y: 400 } });
+    await onTop(page, 'filter-summary').getByText('Date: 02 Apr 2024 - 03 Apr 2024 (All Orders)').waitFor({ timeout });
+
+    const expected = app.server.state.orders
+      .filter((o) => o.createdAt >= '2024-04-02 00:00:00' && o.createdAt <= '2024-04-03 23:59:59')
+      .map((o) => o.orderNo)
+      .sort();
+    assert.ok(expected.length > 0);
+    const listed = async () =>
+      (await onTop(page, 'filter-list').locator('[data-testid^="filter-row-"]').evaluateAll((rows) =>
+        rows.map((row) => row.getAttribute('data-testid')!.slice('filter-row-'.length)),
+      )).sort();
+    await onTop(page, `filter-row-${expected[0]}`).waitFor({ timeout });
+    assert.deepEqual(await listed(), expected);
+    await shot(page, 'filter-list');
+
+    await onTop(page, 'export-button').click();
+    await page.getByText('Export doc.csv').waitFor({ timeout });
+    // The address opens outside the app: a new browser tab, which downloads the file.
+    const opened = context.waitForEvent('request', { predicate: (request) => request.url().includes('/exports/'), timeout });
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    const address = (await opened).url();
+    assert.match(address, /\/exports\/orders-[0-9a-f]{16}\.csv$/);
+    const csv = await (await fetch(address)).text();
+    const rows = csv.trim().split('\r\n').slice(1).map((row) => row.split(',')[0]).sort();
+    assert.deepEqual(rows, expected);
+  });
+
+  it('refuses a merchant page to an account without a staff role', async () => {
+    app = await startApp();
+    const { page } = app;
+    await onTop(page, 'base-view').waitFor({ timeout });
+    await signIn(page, customerCredentials);
+    await onTop(page, 'base-view').waitFor({ timeout });
+    // A stale merchant mode on this device must not open the merchant side for a customer.
+    await page.evaluate(() => localStorage.setItem('homeMode', JSON.stringify('Merchant')));
+    await page.reload();
+    await onTop(page, 'base-view').waitFor({ timeout });
+    assert.equal(await page.getByTestId('merchant-base-view').count(), 0);
+    assert.equal(await page.getByTestId('shop-landing-page').count(), 0);
+  });
+});
