@@ -7,6 +7,39 @@ const kPushNotificationId = 'pushNotificationId';
 const kAccessToken = 'accessToken';
 const kRole = 'role';
 
+// Every request sends the token and the push id: after the first read they come from memory. A write through
+// DbAuth replaces the remembered value at once; `version` keeps a read that started before a write from
+// remembering the older value.
+interface Remembered {
+  token?: { value: string | undefined };
+  pushId?: { value: string | undefined };
+}
+let remembered: Remembered = {};
+let version = 0;
+
+/** Forgets the remembered token and push id, so that the next read goes to the stores (for tests). */
+export function forgetRememberedAuth(): void {
+  remembered = {};
+  version++;
+}
+
+async function rememberedRead<K extends keyof Remembered>(
+  key: K,
+  read: () => Promise<string | undefined>,
+): Promise<string | undefined> {
+  const known = remembered[key];
+  if (known) return known.value;
+  const started = version;
+  const value = await read();
+  if (started === version) remembered[key] = { value };
+  return value;
+}
+
+function remember<K extends keyof Remembered>(key: K, value: string | undefined): void {
+  version++;
+  remembered[key] = { value };
+}
+
 /** The sign-in state: login flag, push id, role, and the bearer token in protected storage. */
 export class DbAuth {
   async getLocalConfig(): Promise<LocalConfig> {
@@ -24,15 +57,20 @@ export class DbAuth {
   }
 
   getPushNotificationId(): Promise<string | undefined> {
-    return Preferences.getString(kPushNotificationId);
+    return rememberedRead('pushId', () => Preferences.getString(kPushNotificationId));
   }
 
   setPushNotificationId(id: string): Promise<void> {
+    remember('pushId', id);
     return Preferences.setString(kPushNotificationId, id);
   }
 
   /** "Bearer " + token, or undefined. A token left among the plain preferences is moved to protected storage. */
   getAccessToken(): Promise<string | undefined> {
+    return rememberedRead('token', () => this.readAccessToken());
+  }
+
+  private readAccessToken(): Promise<string | undefined> {
     return serial(async () => {
       const stored = await rawPreferences.getProtected(kAccessToken);
       if (stored !== null) return stored;
@@ -46,6 +84,7 @@ export class DbAuth {
 
   /** Stores the token text as given (callers pass "Bearer " + token); undefined removes it. */
   setAccessToken(token: string | undefined): Promise<void> {
+    remember('token', token);
     return serial(async () => {
       if (token === undefined) {
         await rawPreferences.removeProtected(kAccessToken);
