@@ -4,6 +4,8 @@
  */
 export const directRoutes = {
   productDetails: '#productDetails',
+  productList: '#productList',
+  dashboardFlashSale: '#dashboardFlashSale',
   landingAfterSwitch: '#landing',
   chatPhoto: '#chatPhoto',
 } as const;

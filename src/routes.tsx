@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
 import type { RouteArgs } from './navigation';
+import type { JsonValue } from './model/json';
 import { PlaceholderPage } from './view/widgets/PlaceholderPage';
 import { MaintenancePage } from './view/MaintenancePage';
 import { LandingPage } from './view/LandingPage';
@@ -13,6 +14,10 @@ import { onDemand } from './utils/onDemand';
 // and build it in its row. The landing step, the guest shell and the maintenance page stay eager.
 const LoginPage = onDemand(() => import('./view/login/LoginPage'), 'LoginPage');
 const MyWebView = onDemand<{ title: string; url: string }>(() => import('./view/MyWebView'), 'MyWebView');
+const ProductDetails = onDemand<{ productId: JsonValue | undefined }>(
+  () => import('./view/user/product/ProductDetails'),
+  'ProductDetails',
+);
 const RegisterPage = onDemand(() => import('./view/login/RegisterPage'), 'RegisterPage');
 const ResetPasswordPage = onDemand(() => import('./view/login/ResetPasswordPage'), 'ResetPasswordPage');
 const ResetPasswordVerifyTac = onDemand<{ type: string; email: string }>(
@@ -87,9 +92,9 @@ const table: readonly RouteRow[] = [
   row('/shopPickUp', 'ShopPickUp', ['orderType'], (args) => <ShopPickUp orderType={text(args.orderType)} />),
   row('/shopPickUpQR', 'ScanOrderQR', [], () => <ScanOrderQR />),
   row('/shopOrder', 'ShopOrder', ['orderType'], (args) => <ShopOrder orderType={text(args.orderType)} />),
-  row('/productDetails', 'ProductDetails', ['productId'], (args, name) => {
+  row('/productDetails', 'ProductDetails', ['productId'], (args) => {
     debugLog('inside route');
-    return placeholder('ProductDetails')({ productId: args.productId }, name);
+    return <ProductDetails productId={args.productId as JsonValue | undefined} />;
   }),
   row('/productStore', 'StorePageView', [], (args, name) => placeholder('StorePageView')(args, name)),
   row('/shopProduct', 'ShopProduct'),
@@ -129,7 +134,12 @@ const table: readonly RouteRow[] = [
 ];
 
 const direct: readonly RouteRow[] = [
-  row(directRoutes.productDetails, 'ProductDetails', ['productId']),
+  // The product id passes through as the opener gave it (a number or a text).
+  row(directRoutes.productDetails, 'ProductDetails', ['productId'], (args) => (
+    <ProductDetails productId={args.productId as JsonValue | undefined} />
+  )),
+  row(directRoutes.productList, 'ProductList', ['type']),
+  row(directRoutes.dashboardFlashSale, 'DashboardFlashSale', ['flashSaleId']),
   row(directRoutes.landingAfterSwitch, 'LandingPage', [], () => <LandingPage />),
 ];
 

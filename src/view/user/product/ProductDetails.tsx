@@ -1,0 +1,372 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetFooter,
+  BottomSheetScrollView,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetFooterProps,
+} from '@gorhom/bottom-sheet';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { useRoute } from '@react-navigation/native';
+import { Globals, useGlobals } from '../../../globals';
+import { parseJsonObject, type JsonObject, type JsonValue } from '../../../model/json';
+import { BomList } from '../../../model/productBomList';
+import { ProductDetailModel } from '../../../model/productDetailModel';
+import { ProductVariation } from '../../../model/productVariation';
+import { getVariation } from '../../../model/shopFlashSaleProduct';
+import { popWithResult, push, type RouteArgs } from '../../../navigation';
+import { shareText } from '../../../platform/share';
+import { setTransparentStatusBar, setWhiteStatusBar } from '../../../platform/statusBar';
+import { UserRepository } from '../../../repository/userRepository';
+import { DynamicLinkService } from '../../../system/dynamicLinkService';
+import { Calculation } from '../../../utils/calculation';
+import { useScreenContext } from '../../../utils/useScreenContext';
+import { CartWidget } from '../CartWidget';
+import { loadingLogo, RemoteImage } from '../../widgets/RemoteImage';
+import { countDownWidget } from '../../widgets/sharedWidgets';
+import { assetImage } from '../../widgets/assetImage';
+import { galleryPictures, offerCardLines, offerTexts, sharePriceText, type OfferTexts } from './productDetailRules';
+import { QuantityBottomSheet } from './QuantityBottomSheet';
+
+const kAddToCart = 'Add to Cart';
+const kEndAt = 'End at  ';
+
+interface Loaded {
+  model: ProductDetailModel;
+  groups: BomList[];
+  variations: ProductVariation[];
+  pictures: string[];
+  texts: OfferTexts;
+}
+
+/** The record, option groups and stock lines of a detail reply's "data". Throws on a reply it cannot read. */
+export function readProductDetail(data: JsonObject, screen: { width: number; height: number }, currency: string | undefined): Loaded {
+  const model = ProductDetailModel.fromJson(data);
+  const groups: BomList[] = [];
+  const bomList = data.bom_list;
+  if (bomList !== '' && bomList !== null && bomList !== undefined) {
+    if (!Array.isArray(bomList)) throw new Error('bom_list is not a list');
+    for (const element of bomList) {
+      const group = element as JsonObject;
+      groups.push(new BomList({ id: group.id ?? undefined, name: group.name ?? undefined, bom: getVariation(group.bom ?? []) }));
+    }
+  }
+  const variations: ProductVariation[] = [];
+  const lines = data.product_variation;
+  if (lines !== null && lines !== undefined) {
+    if (!Array.isArray(lines)) throw new Error('product_variation is not a list');
+    for (const line of lines) variations.push(ProductVariation.fromJson(line as JsonObject));
+  }
+  return {
+    model,
+    groups,
+    variations,
+    pictures: galleryPictures(model.pictures, screen),
+    texts: offerTexts(model.flashSaleProductAvailable, currency),
+  };
+}
+
+function RoundButton({ label, icon, onPress }: { label: string; icon: 'back' | 'share'; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.round} accessibilityRole="button" accessibilityLabel={label}>
+      {icon === 'back' ? (
+        <Image source={assetImage('assets/icons/icon_back.png')} style={styles.roundIcon} />
+      ) : (
+        <Text style={styles.shareGlyph}>⤴</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function PriceLine({ loaded, currency }: { loaded: Loaded; currency: string | undefined }) {
+  if (loaded.texts.discountPriceText === '') {
+    return <Text style={styles.price}>{`${currency ?? ''} ${Calculation.toTwoDecimals(loaded.model.price)}`}</Text>;
+  }
+  return (
+    <Text style={styles.price} testID="offer-price">
+      {`${loaded.texts.discountPriceText} `}
+      <Text style={styles.regular}>{loaded.texts.regularPriceText}</Text>
+    </Text>
+  );
+}
+
+/** The product page: picture gallery, the sliding sheet with price, description and offers, and "Add to Cart". */
+export function ProductDetails({ productId }: { productId: JsonValue | undefined }) {
+  const context = useScreenContext();
+  const params = useRoute().params as RouteArgs | undefined;
+  const screen = useWindowDimensions();
+  const currency = useGlobals((state) => state.currency);
+  const isLogin = useGlobals((state) => state.isLogin);
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [sheetIndex, setSheetIndex] = useState(0);
+  const [optionSheet, setOptionSheet] = useState<readonly string[] | undefined>(undefined);
+  const linkService = useMemo(() => new DynamicLinkService(), []);
+  const closed = useRef(false);
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    popWithResult(params, false);
+  }, [params]);
+
+  useEffect(() => {
+    setTransparentStatusBar();
+    return () => setWhiteStatusBar();
+  }, []);
+
+  useEffect(() => {
+    void (async () => {
+      const response = await new UserRepository(context).getProductDetail(productId ?? null);
+      if (!context.isMounted()) return;
+      try {
+        if (!response || response.statusCode !== 200) throw new Error('no detail');
+        const body = parseJsonObject(response.body);
+        const data = body.data;
+        if (data === undefined || data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('no data');
+        setLoaded(readProductDetail(data as JsonObject, screen, Globals.currency));
+      } catch {
+        // No reply, a failed one or one that cannot be read: the page closes.
+        close();
+      }
+    })();
+    // Loads once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const addProductToCart = useCallback(
+    async (quantity: number, stockId: unknown) => {
+      const response = await new UserRepository(context).addProductToCart(productId ?? null, quantity, stockId as JsonValue);
+      if (!response) return;
+      try {
+        const data = parseJsonObject(response.body).data as JsonObject | undefined;
+        const count = data?.cart_count;
+        if (typeof count === 'number' && Number.isInteger(count)) Globals.itemCount = count;
+      } catch {
+        // An unreadable reply changes nothing.
+      }
+    },
+    [context, productId],
+  );
+
+  const openOptions = (preselected: readonly string[]) => {
+    if (!Globals.isLogin) {
+      push('/userCart');
+      return;
+    }
+    setOptionSheet(preselected);
+  };
+
+  const share = async () => {
+    if (!loaded) return;
+    const priceText = sharePriceText(loaded.texts, loaded.model.price, Globals.currency);
+    try {
+      const link = await linkService.createShareLink(loaded.model, priceText);
+      await shareText(link);
+    } catch {
+      // No link: nothing is shared.
+    }
+  };
+
+  const renderFooter = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props}>
+        <Pressable
+          onPress={() => openOptions([])}
+          style={styles.addBar}
+          accessibilityRole="button"
+          accessibilityLabel={kAddToCart}
+          testID="add-to-cart-bar"
+        >
+          <Image source={assetImage('assets/icons/icon_cart.png')} style={styles.addIcon} />
+          <Text style={styles.addText}>{kAddToCart}</Text>
+        </Pressable>
+      </BottomSheetFooter>
+    ),
+    // openOptions reads Globals at press time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />,
+    [],
+  );
+
+  if (!loaded) return <View style={styles.blank} testID="product-details-loading" />;
+
+  const collapsed = sheetIndex <= 0;
+  const galleryHeight = Math.max(200, screen.height - 150);
+  const offers = loaded.model.flashSaleProductAvailable ?? [];
+  const hasOptions = loaded.groups.length > 0;
+
+  return (
+    <View style={styles.page} testID="product-details">
+      <View style={{ height: galleryHeight }} testID="product-gallery">
+        {loaded.pictures.length === 0 ? (
+          <View style={styles.galleryLogo}>
+            <Image source={loadingLogo as number} style={styles.logo} />
+          </View>
+        ) : (
+          <Carousel
+            style={{ width: screen.width, height: galleryHeight }}
+            data={loaded.pictures}
+            loop={false}
+            testID="gallery-carousel"
+            onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
+            renderItem={({ item, index }) => (
+              <View style={styles.slide} testID={`gallery-picture-${index}`}>
+                <View style={styles.galleryLogo}>
+                  <Image source={loadingLogo as number} style={styles.logo} />
+                </View>
+                <RemoteImage uri={item} style={StyleSheet.absoluteFill} contentFit="contain" />
+              </View>
+            )}
+          />
+        )}
+        <View style={styles.topBar} pointerEvents="box-none">
+          <RoundButton label="Back" icon="back" onPress={close} />
+          <View style={styles.topRight}>
+            <RoundButton label="Share" icon="share" onPress={() => void share()} />
+            <View style={styles.gap} />
+            <CartWidget iconColor="#ffffff" iconSize={22} darkBackground />
+          </View>
+        </View>
+      </View>
+      <BottomSheet
+        index={0}
+        snapPoints={[170, 400, '100%']}
+        onChange={setSheetIndex}
+        animationConfigs={{ duration: 1000 }}
+        footerComponent={renderFooter}
+        handleComponent={() => (
+          <View style={styles.handleArea}>
+            <View style={styles.handle} />
+            {collapsed && (
+              <View style={styles.collapsedHeader}>
+                <Text style={styles.title} numberOfLines={2}>
+                  {String(loaded.model.title ?? '')}
+                </Text>
+                <PriceLine loaded={loaded} currency={currency} />
+              </View>
+            )}
+          </View>
+        )}
+      >
+        <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
+          {collapsed ? (
+            <View style={styles.collapsedBlank} />
+          ) : (
+            <>
+              <Text style={styles.title}>{String(loaded.model.title ?? '')}</Text>
+              <PriceLine loaded={loaded} currency={currency} />
+              <View style={styles.chip}>
+                <Text style={styles.chipText}>{String(loaded.model.category ?? '')}</Text>
+              </View>
+              <Text style={styles.description}>{String(loaded.model.description ?? '')}</Text>
+              {offers.length > 0 && (
+                <Carousel
+                  style={{ width: screen.width - 32, height: 110 }}
+                  itemSize={(screen.width - 32) * 0.9}
+                  data={offers}
+                  loop={false}
+                  testID="offers-carousel"
+                  onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
+                  renderItem={({ item }) => {
+                    const lines = offerCardLines(item, currency);
+                    return (
+                      <Pressable
+                        onPress={() => openOptions(item.bomList ?? [])}
+                        style={[styles.offer, { width: (screen.width - 32) * 0.9 - 8 }]}
+                        accessibilityRole="button"
+                        accessibilityLabel={`${lines.heading}${lines.title}`}
+                      >
+                        <Text style={styles.offerHeading} numberOfLines={1}>
+                          {lines.heading}
+                          {lines.title}
+                        </Text>
+                        {lines.variation !== undefined ? (
+                          <Text style={styles.offerVariation} numberOfLines={1}>
+                            {lines.variation}
+                          </Text>
+                        ) : (
+                          <View style={styles.offerBlank} />
+                        )}
+                        <Text numberOfLines={1}>
+                          <Text style={styles.offerPrice}>{`${lines.price} `}</Text>
+                          <Text style={styles.offerOriginal}>{lines.original}</Text>
+                        </Text>
+                        <View style={styles.offerBand}>
+                          <Text style={styles.offerEnd}>{kEndAt}</Text>
+                          {countDownWidget(String(item.endAt ?? ''))}
+                        </View>
+                      </Pressable>
+                    );
+                  }}
+                />
+              )}
+            </>
+          )}
+        </BottomSheetScrollView>
+      </BottomSheet>
+      {optionSheet !== undefined && (
+        <BottomSheet
+          index={0}
+          snapPoints={[hasOptions ? '80%' : '50%', '90%']}
+          enablePanDownToClose
+          backdropComponent={renderBackdrop}
+          onClose={() => setOptionSheet(undefined)}
+        >
+          <BottomSheetView style={styles.optionSheet}>
+            <QuantityBottomSheet
+              productDetailModel={loaded.model}
+              productBomList={loaded.groups}
+              productStockAndPrice={loaded.variations}
+              preselectedOptions={optionSheet}
+              onAddToCart={(quantity, stockId) => void addProductToCart(quantity, stockId)}
+              onClose={() => setOptionSheet(undefined)}
+            />
+          </BottomSheetView>
+        </BottomSheet>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  slide: { flex: 1, backgroundColor: '#ffffff' },
+  galleryLogo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' } as object,
+  logo: { width: 100, height: 100 },
+  topBar: { position: 'absolute', top: 40, left: 12, right: 12, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  topRight: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 10 },
+  round: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(0, 0, 0, 0.26)', alignItems: 'center', justifyContent: 'center' },
+  roundIcon: { width: 20, height: 20, tintColor: '#ffffff' },
+  shareGlyph: { color: '#ffffff', fontSize: 20, fontWeight: '700', lineHeight: 22 },
+  handleArea: { paddingTop: 8, paddingHorizontal: 16 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#bdbdbd', marginBottom: 8 },
+  collapsedHeader: { height: 108 - 20 },
+  sheetContent: { paddingHorizontal: 16, paddingBottom: 80 },
+  collapsedBlank: { height: 100 },
+  title: { fontSize: 20, color: '#212121', marginBottom: 4 },
+  price: { color: '#2e7d32', fontWeight: '700', fontSize: 18 },
+  regular: { color: '#757575', fontWeight: '400', fontSize: 14, textDecorationLine: 'line-through' },
+  chip: { alignSelf: 'flex-start', borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4, marginVertical: 10 },
+  chipText: { color: '#616161', fontSize: 13 },
+  description: { fontSize: 16, color: '#424242', lineHeight: 22, marginBottom: 14 },
+  offer: { height: 104, borderRadius: 10, borderWidth: 1, borderColor: '#ffcc80', backgroundColor: '#fff8e1', padding: 8, overflow: 'hidden' },
+  offerHeading: { fontWeight: '700', fontSize: 16, color: '#bf360c' },
+  offerVariation: { fontSize: 12, color: '#616161' },
+  offerBlank: { height: 12 },
+  offerPrice: { color: '#2e7d32', fontWeight: '700' },
+  offerOriginal: { fontSize: 12, color: '#757575', textDecorationLine: 'line-through' },
+  offerBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 32, backgroundColor: '#ff7043', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  offerEnd: { color: '#ffffff', fontSize: 12 },
+  addBar: { height: 50, backgroundColor: '#ff9800', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  addIcon: { width: 22, height: 22, tintColor: '#ffffff', marginRight: 8 },
+  addText: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
+  optionSheet: { flex: 1 },
+});
