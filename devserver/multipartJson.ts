@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 // spelling. That loses two things, which bound what can be checked:
 // - inside lists, "12" the text and 12 the number give the same field. A member of the app's records holds one
 //   kind of value, or null: so such values are decided per column (member and key), null apart from the rest,
-//   texts first, and at most `renderingLimit` renderings are tried;
+//   texts first, and at most `renderingLimit` renderings are tried (fewer for a large body, by `hashBudget`);
 // - empty lists and empty records give no field at all, so a body holding one can never match.
 
 export interface FormField {
@@ -116,7 +116,7 @@ function pieces(members: Member[]): Piece[] {
   return out;
 }
 
-/** Sets of `units` unit numbers, smallest first, in order within a size. */
+/** Sets of unit numbers below `units`, smaller sets first, in order within a size. */
 function* unitSets(units: number, size = 0): Generator<Set<number>> {
   if (size > units) return;
   const pick = function* (from: number, left: number, chosen: number[]): Generator<Set<number>> {
@@ -160,7 +160,7 @@ const spelled = (value: Scalar, literal: Set<number>) => (literal.has(value.unit
 function* choices({ runs, values, units }: Layout, runBytes: (i: number) => number): Generator<Set<number>> {
   let work = values.length * valueCost;
   for (let i = 1; i < runs.length; i += 1) work += runBytes(i);
-  const limit = Math.min(renderingLimit, 2 ** Math.min(units, 30), Math.max(2, Math.floor(hashBudget / Math.max(work, 1))));
+  const limit = Math.min(renderingLimit, Math.max(2, Math.floor(hashBudget / Math.max(work, 1))));
   let tried = 0;
   for (const literal of unitSets(units)) {
     if (tried++ >= limit) return;
