@@ -90,3 +90,13 @@ function launch(executablePath: string, extraArgs: readonly string[] = []): Prom
     ],
   });
 }
+
+/** Another user side by side: a fresh browser context (own storage) on the same app and backend. */
+export async function openSecondPage(session: AppSession): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(session.server.origin + '/');
+  return { context, page, errors };
+}

@@ -18,6 +18,12 @@ const ProductDetails = onDemand<{ productId: JsonValue | undefined }>(
   () => import('./view/user/product/ProductDetails'),
   'ProductDetails',
 );
+const ShopLanding = onDemand(() => import('./view/shop/ShopLanding'), 'ShopLanding');
+const MerchantBaseView = onDemand(() => import('./view/shop/MerchantBaseView'), 'MerchantBaseView');
+const ShopOrder = onDemand<{ orderType?: string }>(() => import('./view/shop/orders/ShopOrder'), 'ShopOrder');
+const ShopPickUp = onDemand<{ orderType?: string }>(() => import('./view/shop/orders/ShopPickUp'), 'ShopPickUp');
+const OrderFilter = onDemand(() => import('./view/shop/orders/OrderFilter'), 'OrderFilter');
+const ScanOrderQR = onDemand(() => import('./view/shop/orders/ScanOrderQR'), 'ScanOrderQR');
 const RegisterPage = onDemand(() => import('./view/login/RegisterPage'), 'RegisterPage');
 const ResetPasswordPage = onDemand(() => import('./view/login/ResetPasswordPage'), 'ResetPasswordPage');
 const ResetPasswordVerifyTac = onDemand<{ type: string; email: string }>(
@@ -30,12 +36,9 @@ const ResetPasswordAndUpdatePassword = onDemand<{ email: string; otp: string }>(
 );
 const DeleteAccount = onDemand(() => import('./view/login/DeleteAccount'), 'DeleteAccount');
 const ConfirmRemoveAccountPage = onDemand(() => import('./view/login/ConfirmRemoveAccountPage'), 'ConfirmRemoveAccountPage');
-const ShopLanding = onDemand(() => import('./view/shop/ShopLanding'), 'ShopLanding');
-const MerchantBaseView = onDemand(() => import('./view/shop/MerchantBaseView'), 'MerchantBaseView');
-const ShopOrder = onDemand<{ orderType?: string }>(() => import('./view/shop/orders/ShopOrder'), 'ShopOrder');
-const ShopPickUp = onDemand<{ orderType?: string }>(() => import('./view/shop/orders/ShopPickUp'), 'ShopPickUp');
-const OrderFilter = onDemand(() => import('./view/shop/orders/OrderFilter'), 'OrderFilter');
-const ScanOrderQR = onDemand(() => import('./view/shop/orders/ScanOrderQR'), 'ScanOrderQR');
+const UserChat = onDemand<{ orderNum: string }>(() => import('./view/chat/UserChat'), 'UserChat');
+const ShopChat = onDemand<{ orderNum: string }>(() => import('./view/chat/ShopChat'), 'ShopChat');
+const ChatPhoto = onDemand<{ headers: Record<string, string>; url: string }>(() => import('./view/chat/ChatPhoto'), 'ChatPhoto');
 
 export { directRoutes };
 
@@ -98,7 +101,7 @@ const table: readonly RouteRow[] = [
   }),
   row('/productStore', 'StorePageView', [], (args, name) => placeholder('StorePageView')(args, name)),
   row('/shopProduct', 'ShopProduct'),
-  row('/shopOrderChat', 'UserChat', ['orderNum']),
+  row('/shopOrderChat', 'UserChat', ['orderNum'], (args) => <UserChat orderNum={text(args.orderNum) ?? ''} />),
   row('/profileDetail', 'ProfileDetail'),
   row('/shopLanding', 'ShopLanding', [], () => <ShopLanding />),
   row('/shopDashboard', 'MerchantBaseView', [], () => <MerchantBaseView />),
@@ -126,7 +129,7 @@ const table: readonly RouteRow[] = [
   row('/toShopUpdateFlashSale', 'ShopFlashSaleUpdate', ['flashSaleId']),
   row('/toDashboardFlashSale', 'DashboardFlashSale', ['flashSaleId']),
   row('/toSearchFlashSaleProduct', 'ShopFlashSaleSearchProduct', ['data']),
-  row('/userOrderChat', 'ShopChat', ['orderNum']),
+  row('/userOrderChat', 'ShopChat', ['orderNum'], (args) => <ShopChat orderNum={text(args.orderNum) ?? ''} />),
   row('/webView', 'MyWebView', ['title', 'url'], (args) => (
     <MyWebView title={text(args.title) ?? ''} url={text(args.url) ?? ''} />
   )),
@@ -141,6 +144,9 @@ const direct: readonly RouteRow[] = [
   row(directRoutes.productList, 'ProductList', ['type']),
   row(directRoutes.dashboardFlashSale, 'DashboardFlashSale', ['flashSaleId']),
   row(directRoutes.landingAfterSwitch, 'LandingPage', [], () => <LandingPage />),
+  row(directRoutes.chatPhoto, 'ChatPhoto', ['headers', 'url'], (args) => (
+    <ChatPhoto headers={(args.headers ?? {}) as Record<string, string>} url={text(args.url) ?? ''} />
+  )),
 ];
 
 const byName = new Map([...table, ...direct].map((entry) => [entry.name, entry]));
