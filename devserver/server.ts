@@ -20,6 +20,7 @@ import { shopOrderRoutes, shopOrders } from './ops/shopOrders';
 import { matchOperation } from './pathParams';
 import { chat } from './ops/chat';
 import { chatFileRoutes } from './chatFiles';
+import { peopleArt } from './peopleArt';
 import { bearerToken, Realtime } from './realtime';
 import { checkCodes, header, requestChecks, sameText } from './requestChecks';
 import { settings } from './settings';
@@ -225,7 +226,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.get('/images/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name.replace(/[^\w.-]/g, '').slice(0, 40);
-    const art = catalogueArt(name, state.products, state.categories);
+    const art = catalogueArt(name, state.products, state.categories) ?? peopleArt(name, state);
     if (art !== undefined) return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(art);
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#dde3ea"/><text x="100" y="105" font-size="14" text-anchor="middle" fill="#556">${name}</text></svg>`;
     return reply.type('image/svg+xml').send(svg);
