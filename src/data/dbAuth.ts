@@ -76,8 +76,8 @@ export class DbAuth {
       if (stored !== null) return stored;
       const legacy = await rawPreferences.read(kAccessToken);
       if (typeof legacy !== 'string') return undefined;
-      await rawPreferences.setProtected(kAccessToken, legacy);
-      await rawPreferences.remove(kAccessToken);
+      // The plain copy goes only once the protected one is safely written; otherwise it is kept for a later try.
+      if ((await rawPreferences.setProtected(kAccessToken, legacy)) === true) await rawPreferences.remove(kAccessToken);
       return legacy;
     });
   }

@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonValue, readAsSent, readDecimalText, readPath } from './json';
+import { type JsonObject, type JsonValue, nestsWithin, readAsSent, readDecimalText, readPath } from './json';
 import type { RecordInit } from './recordInit';
 
 /** A delivery address of the customer; also a branch's address. */
@@ -50,5 +50,6 @@ function textOf(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  // A member nested absurdly deep is left out rather than overflowing the stack.
+  return nestsWithin(value) ? JSON.stringify(value) : '';
 }

@@ -13,6 +13,27 @@ export class DecodeError extends Error {
   }
 }
 
+/** How deep lists and objects may nest inside a member that is turned back into JSON text. */
+export const maxNesting = 32;
+
+/** Whether a value nests no deeper than `limit` levels of lists and objects. Walks without recursion. */
+export function nestsWithin(value: JsonValue, limit = maxNesting): boolean {
+  const stack: [JsonValue, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth >= limit) return false;
+    for (const child of Array.isArray(current) ? current : Object.values(current)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** The JSON text of a member's value; a value nested too deep fails the record like any other wrong member. */
+export function nestedJsonText(value: JsonValue, member: string): string {
+  if (!nestsWithin(value)) throw new DecodeError(member, `nested at most ${maxNesting} deep`);
+  return JSON.stringify(value);
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

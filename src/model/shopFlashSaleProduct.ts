@@ -8,6 +8,7 @@ import {
   readBool,
   readDecimalText,
   readDecimalTextOrZero,
+  nestedJsonText,
   readList,
   readText,
 } from './json';
@@ -68,6 +69,6 @@ export function getVariation(list: JsonValue): string[] {
   return list.map((value) => {
     if (typeof value === 'string') return value;
     if (typeof value === 'number' || typeof value === 'boolean' || value === null) return String(value);
-    return JSON.stringify(value);
+    return nestedJsonText(value, 'bom_list');
   });
 }

@@ -3,8 +3,10 @@ import type { ConnectionKind, Connectivity, ConnectivityState } from './connecti
 
 export type { ConnectionKind, Connectivity, ConnectivityState } from './connectivity.types';
 
-function toState(state: NetInfoState): ConnectivityState {
-  return { kind: state.type as ConnectionKind, connected: state.isConnected === true };
+// An undetermined state (isConnected null, as at start-up) is unknown, not offline: only a definite false is.
+export function toState(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectivityState {
+  if (state.isConnected === null) return { kind: 'unknown', connected: true };
+  return { kind: state.type as ConnectionKind, connected: state.isConnected };
 }
 
 export const connectivity: Connectivity = {

@@ -6,8 +6,13 @@ import { PushNoticeListener } from './pushNoticeListener';
 let replaceTop: jest.SpyInstance;
 let push: jest.SpyInstance;
 
+let clock = 0;
+
 beforeEach(() => {
   Globals.reset();
+  // Each test's notifications come long after the last test's.
+  clock += 60_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   replaceTop = jest.spyOn(navigation, 'replaceTop').mockImplementation(() => undefined);
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
 });
@@ -56,11 +61,11 @@ describe('takeAction', () => {
       'User',
     ],
     [
-      'presence of the key decides, not its value',
+      'presence of the key decides, not its value: a null order number opens nothing',
       customer,
       { for: 'order', receiver: 'user', delivery_order: null, order_no: 'O-4' },
       undefined,
-      [['/shopOrderChat', { orderNum: null }]],
+      [],
       'User',
     ],
     [
@@ -123,6 +128,38 @@ describe('takeAction', () => {
     await PushNoticeListener.instance.takeAction(rootContext, {});
     expect(replaceTop).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('payload ids', () => {
+  it.each<[string, Record<string, unknown>, [string, object][]]>([
+    ['a whole-number product id', { for: 'announcement', receiver: 'user', product_id: 3 }, [['#productDetails', { productId: 3 }]]],
+    ['a digit-text product id', { for: 'announcement', receiver: 'user', product_id: '42' }, [['#productDetails', { productId: '42' }]]],
+    ['a product id with a letter', { for: 'announcement', receiver: 'user', product_id: '4a' }, []],
+    ['a fractional product id', { for: 'announcement', receiver: 'user', product_id: 1.5 }, []],
+    ['a negative product id', { for: 'announcement', receiver: 'user', product_id: -1 }, []],
+    ['a product id that is an object', { for: 'announcement', receiver: 'user', product_id: { id: 1 } }, []],
+    ['a path as product id', { for: 'announcement', receiver: 'user', product_id: '../1' }, []],
+    ['an order number with a line break', { for: 'order', receiver: 'user', order_no: 'O-1\nX' }, []],
+  ])('%s', async (_name, data, pushes) => {
+    Object.assign(Globals, customer);
+    await PushNoticeListener.instance.takeAction(rootContext, { additionalData: data });
+    expect(push.mock.calls).toEqual(pushes);
+  });
+});
+
+describe('the same notification opened twice', () => {
+  it('opens one page, and a later opening opens it again', async () => {
+    Object.assign(Globals, customer);
+    const data = { for: 'announcement', receiver: 'user', product_id: 7 };
+    await PushNoticeListener.instance.takeAction(rootContext, { additionalData: data });
+    await PushNoticeListener.instance.takeAction(rootContext, { additionalData: { ...data } });
+    expect(push).toHaveBeenCalledTimes(1);
+    await PushNoticeListener.instance.takeAction(rootContext, { additionalData: { ...data, product_id: 8 } });
+    expect(push).toHaveBeenCalledTimes(2);
+    clock += 60_000;
+    await PushNoticeListener.instance.takeAction(rootContext, { additionalData: data });
+    expect(push).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -4,9 +4,8 @@ import { parseDecimal } from '../model/json';
 /** A form validator: nothing for valid text, otherwise the message shown under the field. */
 export type Validator = (text: string | undefined) => string | undefined;
 
-// The general number grammar: a decimal integer or decimal literal with optional sign and exponent,
-// or a signed "0x" hexadecimal integer. Surrounding blanks are removed before matching.
-const generalNumber = /^[+-]?(?:0[xX][0-9a-fA-F]+|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+// A phone number: digits only (no sign, point, exponent or hexadecimal), after surrounding blanks are removed.
+const phoneDigits = /^\d+$/;
 // A whole number: decimal, or "0x" hexadecimal, with an optional sign.
 const wholeNumber = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
 
@@ -59,7 +58,7 @@ function validatePresentMatching(
 }
 
 function validatePhone(text: string | undefined): string | undefined {
-  return validatePresentMatching(text, generalNumber, 'Phone number must be digit.', 'Must be digit');
+  return validatePresentMatching(text, phoneDigits, 'Phone number must be digit.', 'Must be digit');
 }
 
 function validateEmail(text: string | undefined): string | undefined {

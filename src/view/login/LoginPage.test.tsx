@@ -132,8 +132,10 @@ describe('the phone sign-in request', () => {
     Globals.country = 'MY';
     await showLogin();
     await fireEvent.press(screen.getByTestId('login-country-code'));
+    // No favourites: the list runs by name, whatever country is selected.
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    expect(names.filter((n) => /\+\d+$/.test(n) && !n.startsWith('Country'))[0]).toBe('Malaysia +60');
+    expect(names.filter((n) => /\+\d+$/.test(n) && !n.startsWith('Country'))[0]).toBe('Afghanistan +93');
+    await fireEvent.changeText(screen.getByTestId('country-search'), 'brun');
     await fireEvent.press(screen.getByLabelText('Brunei +673'));
     expect(screen.getByText('+673')).toBeTruthy();
     await fill('123', 'pw');

@@ -142,6 +142,7 @@ export function LoginPage() {
         <Text style={styles.title}>{texts.title}</Text>
         <View style={styles.row}>
           <Image source={require('../../../assets/icons/icon_phone.jpg')} style={styles.icon} />
+<View style={styles.pickerBox}>
           <CountryCodePicker
             initialSelection={Globals.country}
             onChanged={setCountryCode}
@@ -149,6 +150,7 @@ export function LoginPage() {
             width={70}
             testID="login-country-code"
           />
+          </View>
           <LabelledField
             label={texts.phone}
             field={form.field('phone')}
@@ -268,8 +270,11 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 80 },
   title: { fontSize: 26, fontWeight: '600', marginBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  icon: { width: 30, height: 30, marginTop: 28, marginRight: 8 },
+  // Centred on the input line under the label (label 17 high, input 38 high).
+  icon: { width: 30, height: 30, marginTop: 21, marginRight: 8 },
   pickerText: { fontSize: 18, color: '#000000' },
+  // The picker is 48 high with its code centred: moved down to the input line.
+  pickerBox: { marginTop: 12 },
   field: { flex: 1 },
   label: { fontSize: 13, color: '#666666' },
   input: { borderBottomWidth: 1, borderBottomColor: '#999999', fontSize: 16, paddingVertical: 8 },

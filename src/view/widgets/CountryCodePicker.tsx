@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { countries as countryNames } from 'countries-list';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 import { showDialog } from '../../utils/dialogHost';
 
 export interface Country {
@@ -10,33 +12,29 @@ export interface Country {
   readonly dialCode: string;
 }
 
-const countries: readonly Country[] = [
-  { code: 'MY', name: 'Malaysia', dialCode: '+60' },
-  { code: 'SG', name: 'Singapore', dialCode: '+65' },
-  { code: 'BN', name: 'Brunei', dialCode: '+673' },
-  { code: 'ID', name: 'Indonesia', dialCode: '+62' },
-  { code: 'TH', name: 'Thailand', dialCode: '+66' },
-  { code: 'PH', name: 'Philippines', dialCode: '+63' },
-  { code: 'VN', name: 'Vietnam', dialCode: '+84' },
-  { code: 'CN', name: 'China', dialCode: '+86' },
-  { code: 'HK', name: 'Hong Kong', dialCode: '+852' },
-  { code: 'TW', name: 'Taiwan', dialCode: '+886' },
-  { code: 'IN', name: 'India', dialCode: '+91' },
-  { code: 'AU', name: 'Australia', dialCode: '+61' },
-  { code: 'GB', name: 'United Kingdom', dialCode: '+44' },
-  { code: 'US', name: 'United States', dialCode: '+1' },
-];
+// Every country with a calling code, from the maintained numbering data; names from the countries list.
+const countries: readonly Country[] = getCountries()
+  .map((code) => ({ code, name: countryNames[code]?.name ?? code, dialCode: '+' + getCountryCallingCode(code) }))
+  .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+
+const malaysia = countries.find((country) => country.code === 'MY')!;
 
 /** The country shown first: the one with this code (any case), Malaysia when it is unknown or none. */
 export function firstCountry(code: string | undefined): Country {
   const wanted = code?.trim().toUpperCase();
-  return countries.find((country) => country.code === wanted) ?? countries[0];
+  return countries.find((country) => country.code === wanted) ?? malaysia;
 }
 
-/** The list the picker offers: the first country at the top, then the others. */
-export function countryList(code: string | undefined): Country[] {
-  const first = firstCountry(code);
-  return [first, ...countries.filter((country) => country !== first)];
+/** The countries whose name, code or dialling code matches the search text (all for an empty text), by name. */
+export function countryList(search = ''): readonly Country[] {
+  const wanted = search.trim().toLowerCase().replace(/^\+/, '');
+  if (wanted === '') return countries;
+  return countries.filter(
+    (country) =>
+      country.name.toLowerCase().includes(wanted) ||
+      country.code.toLowerCase() === wanted ||
+      country.dialCode.slice(1).startsWith(wanted),
+  );
 }
 
 /** The dialling code without any "+". */
@@ -57,7 +55,7 @@ export function CountryCodePicker({ initialSelection, onChanged, textStyle, widt
 
   const open = async () => {
     const picked = await showDialog<Country>((close) => (
-      <CountryListDialog countries={countryList(initialSelection)} onPick={(country) => close(country)} />
+      <CountryListDialog selected={selected} onPick={(country) => close(country)} />
     ));
     if (!picked) return;
     setSelected(picked);
@@ -72,26 +70,50 @@ export function CountryCodePicker({ initialSelection, onChanged, textStyle, widt
       style={[styles.picker, { width }]}
       testID={testID}
     >
-      <Text style={[styles.code, textStyle]}>{selected.dialCode}</Text>
+      <Text style={[styles.code, textStyle]} selectable={false}>
+        {selected.dialCode}
+      </Text>
     </Pressable>
   );
 }
 
-function CountryListDialog({ countries: list, onPick }: { countries: Country[]; onPick(country: Country): void }) {
+const kSearch = 'Search';
+
+function CountryListDialog({ selected, onPick }: { selected: Country; onPick(country: Country): void }) {
+  const [search, setSearch] = useState('');
+  const list = countryList(search);
   return (
-    <View style={styles.dialog} accessibilityRole="list">
+    <View style={styles.dialog}>
+      <TextInput
+        value={search}
+        onChangeText={setSearch}
+        placeholder={kSearch}
+        accessibilityLabel={kSearch}
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.search}
+        testID="country-search"
+      />
       <FlatList
         data={list}
+        accessibilityRole="list"
         keyExtractor={(country) => country.code}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${item.name} ${item.dialCode}`}
+            accessibilityState={{ selected: item === selected }}
             onPress={() => onPick(item)}
-            style={styles.row}
+            style={[styles.row, item === selected && styles.rowSelected]}
           >
-            <Text style={styles.rowName}>{item.name}</Text>
-            <Text style={styles.rowCode}>{item.dialCode}</Text>
+            <Text style={styles.rowName} numberOfLines={1} selectable={false}>
+              {item.name}
+            </Text>
+            <Text style={styles.rowCode} selectable={false}>
+              {item.dialCode}
+            </Text>
           </Pressable>
         )}
       />
@@ -102,8 +124,18 @@ function CountryListDialog({ countries: list, onPick }: { countries: Country[]; 
 const styles = StyleSheet.create({
   picker: { height: 48, alignItems: 'center', justifyContent: 'center' },
   code: { fontSize: 18, color: '#000000' },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, width: 300, maxHeight: 420, paddingVertical: 8 },
+  dialog: { backgroundColor: '#ffffff', borderRadius: 8, width: 320, height: 480, paddingVertical: 8 },
+  search: {
+    marginHorizontal: 12,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 6,
+    backgroundColor: '#f1f3f6',
+    fontSize: 16,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  rowName: { fontSize: 16, color: '#000000' },
+  rowSelected: { backgroundColor: '#eef5fd' },
+  rowName: { flex: 1, fontSize: 16, color: '#000000', marginRight: 8 },
   rowCode: { fontSize: 16, color: '#555555' },
 });

@@ -1,0 +1,37 @@
+import { countryList, dialDigits, firstCountry } from './CountryCodePicker';
+
+describe('the dial-code list', () => {
+  test('offers every country with its calling code, by name', () => {
+    const all = countryList();
+    expect(all.length).toBeGreaterThan(240);
+    expect(new Set(all.map((c) => c.code)).size).toBe(all.length);
+    const names = all.map((c) => c.name);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
+    expect(all).toEqual(
+      expect.arrayContaining([
+        { code: 'MY', name: 'Malaysia', dialCode: '+60' },
+        { code: 'DE', name: 'Germany', dialCode: '+49' },
+        { code: 'BR', name: 'Brazil', dialCode: '+55' },
+        { code: 'NG', name: 'Nigeria', dialCode: '+234' },
+      ]),
+    );
+  });
+
+  test.each<[string, string[]]>([
+    ['singa', ['SG']],
+    ['SG', ['SG']],
+    ['+65', ['SG']],
+    ['673', ['BN']],
+    ['  united kingdom ', ['GB']],
+  ])('search %j finds %j', (search, codes) => {
+    expect(countryList(search).map((c) => c.code)).toEqual(expect.arrayContaining(codes));
+    expect(countryList(search).length).toBeLessThan(10);
+  });
+
+  test('starts on the shop country, Malaysia when it is unknown', () => {
+    expect(firstCountry('sg').dialCode).toBe('+65');
+    expect(firstCountry('ZZ').code).toBe('MY');
+    expect(firstCountry(undefined).code).toBe('MY');
+    expect(dialDigits(firstCountry('US'))).toBe('1');
+  });
+});
