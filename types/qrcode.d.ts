@@ -1,4 +1,4 @@
-// The part of the qrcode package (a dependency of react-native-qrcode-svg) the browser tests use.
+// The part of the qrcode package (a dependency of react-native-qrcode-svg) that tests use to draw QR codes.
 declare module 'qrcode' {
   interface QRCodeModel {
     modules: { size: number; get(row: number, column: number): number | boolean };
