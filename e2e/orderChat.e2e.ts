@@ -105,6 +105,7 @@ describe('order chat', () => {
       await chatOf(page).getByTestId('chat-picture-image').last().locator('img').waitFor({ timeout });
       assert.equal(await chatOf(page).getByTestId('chat-picture').count(), 1);
     }
+    await owner.waitForTimeout(300);
     await shot(owner, 'chat-merchant-picture');
     await chatOf(owner).getByTestId('chat-picture').click();
     await onTop(owner, 'chat-photo').getByTestId('chat-photo-image').locator('img').waitFor({ timeout });
@@ -113,9 +114,11 @@ describe('order chat', () => {
     await onTop(owner, 'chat-photo-back').click();
     await onTop(owner, 'chat-photo').waitFor({ state: 'detached', timeout });
 
-    // The chat left, the shop's badge reflects what the customer sent while nobody read it.
+    // Back in the shell, the badge the chat's read marks lowered is gone, and the room is left.
     await chatOf(customer).getByTestId('chat-back').click();
     await waitUntil(() => members(order) === 1, 'the customer to leave the room');
+    await openDrawer(customer);
+    assert.equal(await customer.getByTestId('drawer-badge-Delivery Orders').count(), 0);
   });
 
   it("completes a ready pick-up from the merchant's chat, and the customer sees it", async () => {
