@@ -56,6 +56,8 @@ let stop: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2024, 0, 1, 12, 0, 0) });
+  // The home page's dashboard never answers here: it stays on its progress indicator.
+  jest.spyOn(UserRepository.prototype, 'getHomeDashboard').mockResolvedValue(undefined);
   Globals.reset();
   Toast.cancel();
   await new DbAuth().setAccessToken(undefined);
@@ -119,17 +121,22 @@ describe('BaseView drawer and pages', () => {
     Globals.role = 'User';
     Globals.localUser = user;
     await render(<Harness />);
-    expect(screen.getByText('HomePage')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
     for (const [entry, page] of [
       ['Delivery Orders', 'DashboardOrder'],
       ['Pick Up Orders', 'UserOrderPickUp'],
       ['View Profile', 'ProfilePage'],
-      ['Home', 'HomePage'],
+      ['Home', 'home-loading'],
     ]) {
       await openDrawer();
       await fireEvent.press(screen.getByRole('button', { name: entry }));
-      expect(screen.getByText(page)).toBeOnTheScreen();
-      expect(screen.getAllByTestId('placeholder-page')).toHaveLength(1);
+      if (page === 'home-loading') {
+        expect(screen.getByTestId(page)).toBeOnTheScreen();
+        expect(screen.queryAllByTestId('placeholder-page')).toHaveLength(0);
+      } else {
+        expect(screen.getByText(page)).toBeOnTheScreen();
+        expect(screen.getAllByTestId('placeholder-page')).toHaveLength(1);
+      }
     }
   });
 
@@ -235,7 +242,7 @@ describe('sign-out', () => {
     await act(async () => new Authentication(rootContext).userLogout());
 
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/dashboard']);
-    expect(screen.getByText('HomePage')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
     await openDrawer();
     expect(screen.getByRole('button', { name: 'Login or Sign up' })).toBeOnTheScreen();
   });

@@ -16,6 +16,7 @@ import type { BroadcastListenHandle } from '../../viewModel/generalCountersModel
 import { PlaceholderPage } from '../widgets/PlaceholderPage';
 import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
 import { GuestDrawer } from './GuestDrawer';
+import { HomePage } from './home/HomePage';
 import { SearchingToolbar } from './SearchingToolbar';
 import { UserDrawer } from './UserDrawer';
 
@@ -28,7 +29,7 @@ export const searchPageRoute = '#searchPage';
 // The four pages in index order: 0 profile, 1 home (the start page), 2 delivery orders, 3 pick-up orders.
 const pages: readonly (() => ReactElement)[] = [
   () => <PlaceholderPage routeName="/dashboard" page="ProfilePage" args={{}} />,
-  () => <PlaceholderPage routeName="/dashboard" page="HomePage" args={{}} />,
+  () => <HomePage />,
   () => <PlaceholderPage routeName="/dashboard" page="DashboardOrder" args={{}} />,
   () => <PlaceholderPage routeName="/dashboard" page="UserOrderPickUp" args={{}} />,
 ];

@@ -118,7 +118,7 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
 
   useEffect(() => {
     void (async () => {
-      const response = await new UserRepository(context).getProductDetail(productId ?? null);
+      const response = await new UserRepository(context).getProductDetail(productId ?? null).catch(() => undefined);
       if (!context.isMounted()) return;
       try {
         if (!response || response.statusCode !== 200) throw new Error('no detail');
@@ -137,7 +137,9 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
 
   const addProductToCart = useCallback(
     async (quantity: number, stockId: unknown) => {
-      const response = await new UserRepository(context).addProductToCart(productId ?? null, quantity, stockId as JsonValue);
+      const response = await new UserRepository(context)
+        .addProductToCart(productId ?? null, quantity, stockId as JsonValue)
+        .catch(() => undefined);
       if (!response) return;
       try {
         const data = parseJsonObject(response.body).data as JsonObject | undefined;
