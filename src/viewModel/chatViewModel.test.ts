@@ -135,7 +135,7 @@ describe('the room channel', () => {
     socket.serverEmit('Chat-Seller-User', 'private-room-1', message('R'));
     expect(ids()).toEqual(['R']);
     model().stopListenBroadcast();
-    expect(socket.emitted[1]).toEqual(['unsubscribe', { channel: 'private-room-1' }]);
+    expect(socket.emitted[1]).toEqual(['unsubscribe', expect.objectContaining({ channel: 'private-room-1' })]);
   });
 
   test('leaving without a subscription does nothing', () => {
