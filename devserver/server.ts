@@ -16,6 +16,7 @@ import { catalogue } from './ops/catalogue';
 import { cart } from './ops/cart';
 import { guest } from './ops/guest';
 import { shop } from './ops/shop';
+import { search } from './ops/search';
 import { shopOrderRoutes, shopOrders } from './ops/shopOrders';
 import { matchOperation } from './pathParams';
 import { chat } from './ops/chat';
@@ -56,7 +57,7 @@ export interface DevServer {
 }
 
 /** Operation modules; a new group is one more entry here. */
-export const operationGroups = [guest, auth, shop, chat, shopOrders, catalogue, cart];
+export const operationGroups = [guest, auth, shop, chat, shopOrders, catalogue, cart, search];
 
 const appHeaders = [
   'Content-Type', 'X-Requested-With', 'localized', 'signature-key', 'api-key', 'merchant-key', 'api-version',
@@ -117,6 +118,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return reply;
     }
     const faulty = faultReply(fault)!;
+    if (faulty.location !== undefined) reply.header('location', faulty.location);
     return reply.code(faulty.status).type(faulty.contentType).send(faulty.payload);
   });
   if (log) {

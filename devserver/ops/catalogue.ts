@@ -75,7 +75,8 @@ export const pageSize = 10;
 
 const dashboardSection = 6;
 
-function flashSaleJson(ctx: OperationContext, sale: FlashSale) {
+/** A flash sale with its products, as the dashboard and the flash-sale page send it. */
+export function flashSaleJson(ctx: OperationContext, sale: FlashSale) {
   return {
     id: sale.id,
     title: sale.title,
