@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { openDrawer, onTop, signIn, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
 import { startApp, type AppSession } from './harness';
 import { writeQrVideo } from './qrVideo';
 import { customerCredentials, ownerCredentials, shopChannel } from '../devserver/seed';
@@ -18,56 +19,16 @@ afterEach(async () => {
   scratch = undefined;
 });
 
-const timeout = 15000;
+const timeout = stepTimeout;
 const shots = process.env.E2E_SHOTS;
-
-// Pages below the top of the stack stay rendered; the one on top is the last in the document.
-const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
-async function openDrawer(page: Page) {
-  await onTop(page, 'menu-button').click();
-  const drawer = onTop(page, 'drawer');
-  await drawer.waitFor({ timeout });
-  for (let i = 0; i < 50; i++) {
-    const box = await drawer.boundingBox();
-    if (box && Math.abs(box.x) < 0.5) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('The drawer did not finish opening');
-}
-
-async function slideKnob(page: Page) {
-  const knob = onTop(page, 'switch-mode-knob');
-  const track = onTop(page, 'switch-mode-button');
-  const from = (await knob.boundingBox())!;
-  const to = (await track.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(to.x + to.width - 2, from.y + from.height / 2, { steps: 12 });
-  await page.mouse.up();
-}
-
-async function signIn(page: Page, credentials: { phoneNo: string; password: string }) {
-  await openDrawer(page);
-  await page.getByText('Login or Sign up').click();
-  await page.getByTestId('login-phone').fill(credentials.phoneNo);
-  await page.getByTestId('login-password').fill(credentials.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-submit').waitFor({ state: 'detached', timeout });
-}
-
 /** Signs the owner in and slides to merchant mode; the shell opens on the profile page. */
 async function ownerInMerchantMode(page: Page) {
-  await onTop(page, 'base-view').waitFor({ timeout });
-  await signIn(page, ownerCredentials);
-  await onTop(page, 'base-view').waitFor({ timeout });
-  await openDrawer(page);
-  await slideKnob(page);
-  await onTop(page, 'merchant-base-view').waitFor({ timeout });
+  await staffInMerchantMode(page, ownerCredentials);
   assert.equal(await onTop(page, 'merchant-title').innerText(), 'Profile');
 }
 
@@ -116,14 +77,6 @@ async function switchBranch(page: Page, branchId: number) {
 
 const members = (branchId?: number) =>
   app!.server.realtime.members(`private-shop.general-channel.${branchId === undefined ? '' : `${branchId}.`}${shopChannel}`);
-
-async function waitFor(check: () => boolean, what: string) {
-  for (let i = 0; i < 100; i++) {
-    if (check()) return;
-    await new Promise((wake) => setTimeout(wake, 100));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
@@ -180,12 +133,12 @@ describe('merchant orders', () => {
       app!.server.state.orders.filter((o) => o.pickUp?.branchId === branchId && o.pickUp.status === status).map((o) => o.orderNo).sort();
 
     await switchBranch(page, 8);
-    await waitFor(() => members(8) === 1, 'the branch 8 channel');
+    await waitUntil(() => members(8) === 1, 'the branch 8 channel');
     await drawerEntry(page, 'Pick Up Orders');
     assert.deepEqual((await shown('Preparing')).sort(), expected(8, 'Preparing'));
 
     await switchBranch(page, 7);
-    await waitFor(() => members(7) === 1 && members(8) === 0 && members() === 0, 'the branch 7 channel alone');
+    await waitUntil(() => members(7) === 1 && members(8) === 0 && members() === 0, 'the branch 7 channel alone');
     await openDrawer(page);
     await page.getByTestId('drawer-branch-name').getByText('Bangsar').waitFor();
     await shot(page, 'drawer-branch');
@@ -215,7 +168,7 @@ describe('merchant orders', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  it('scans the ready pick-up\'s QR code through the camera and opens its chat', async () => {
+  it('scans the ready pick-up\'s QR code through the camera and opens its chat, where "Collect" completes it', async () => {
     scratch = mkdtempSync(join(tmpdir(), 'qr-'));
     const orderNo = seededOrderNumbers.readyPickUp;
     const video = writeQrVideo(join(scratch, 'qr.y4m'), orderNo);
@@ -233,6 +186,8 @@ describe('merchant orders', () => {
     await onTop(page, 'scan-order-qr').waitFor({ state: 'detached', timeout });
     await page.getByText(orderNo).last().waitFor({ timeout });
     await shot(page, 'chat-after-scan');
+    await page.getByRole('button', { name: 'Collect', exact: true }).last().click();
+    await waitUntil(() => app!.server.state.orders.find((o) => o.orderNo === orderNo)?.pickUp?.status === 'Completed', 'the pick-up to complete');
   });
 
   it('narrows the order list by date and exports a CSV whose rows are the listed orders', async () => {

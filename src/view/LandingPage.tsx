@@ -1,5 +1,4 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { DbAuth } from '../data/dbAuth';
 import { DbShop } from '../data/dbShop';
 import { DbUser } from '../data/dbUser';
@@ -17,6 +16,7 @@ import { replaceScreen } from '../utils/replaceScreen';
 import type { ScreenContext } from '../utils/screenContext';
 import { useScreenContext } from '../utils/useScreenContext';
 import { BroadcastViewModel } from '../viewModel/broadcastViewModel';
+import { LoadingSplash } from './widgets/LoadingSplash';
 
 /**
  * Seeds `Globals`, the stores and the customer counters from the landing reply, then routes the app. True once
@@ -108,15 +108,5 @@ export function LandingPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <View style={styles.page} testID="landing-page">
-      <Image source={require('../../assets/icons/icon_loading_logo.jpg')} style={styles.logo} resizeMode="contain" />
-      <ActivityIndicator />
-    </View>
-  );
+  return <LoadingSplash testID="landing-page" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 200, height: 200, marginBottom: 100 },
-});

@@ -1,10 +1,10 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LocalShop } from '../../data/localRecords';
 import { useGlobals } from '../../globals';
 import { useBroadcastShopViewModel } from '../../viewModel/broadcastShopViewModel';
 import { DrawerItem } from '../widgets/DrawerItem';
+import { DrawerPicture } from '../widgets/DrawerPicture';
 import { useSideDrawer } from '../widgets/SideDrawer';
 import { switchModeButton } from '../widgets/SwitchModeButton';
 
@@ -17,26 +17,6 @@ export interface MerchantDrawerProps {
   onTap: (index: number) => void;
   onLogout: () => void;
   onSwitchMode: () => void;
-}
-
-function ShopLogo({ url }: { url?: string }) {
-  const [loading, setLoading] = useState(Boolean(url));
-  return (
-    <View style={styles.logo}>
-      {url ? (
-        <Image
-          source={{ uri: url + '&width=100' }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          onLoad={() => setLoading(false)}
-          onError={() => setLoading(false)}
-          accessibilityIgnoresInvertColors
-          testID="drawer-shop-logo"
-        />
-      ) : null}
-      {loading ? <ActivityIndicator /> : null}
-    </View>
-  );
 }
 
 /** The merchant shell's drawer: shop and active branch, entries with the unread badges, sign-out, mode switch. */
@@ -57,7 +37,7 @@ export function MerchantDrawer({ localShop, onTap, onLogout, onSwitchMode }: Mer
     <View style={styles.drawer}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <ShopLogo url={localShop?.logo || undefined} />
+          <DrawerPicture url={localShop?.logo || undefined} testID="drawer-shop-logo" />
           {branchId === undefined || branchId === null ? (
             <Pressable
               onPress={() => drawerOnClick(3)}
@@ -108,15 +88,6 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingBottom: 12 },
   header: { alignItems: 'center', paddingTop: 32, paddingBottom: 16, paddingHorizontal: 16 },
-  logo: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    overflow: 'hidden',
-    backgroundColor: '#eeeeee',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   branchName: { marginTop: 8, fontSize: 16, fontWeight: 'bold', color: '#000000', padding: 2 },
   address: { marginTop: 4, fontSize: 12, color: '#424242', textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginVertical: 4 },

@@ -1,5 +1,4 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { DbBranch } from '../../data/dbBranch';
 import { DbShop } from '../../data/dbShop';
 import { Globals } from '../../globals';
@@ -12,6 +11,7 @@ import { replaceScreen } from '../../utils/replaceScreen';
 import type { ScreenContext } from '../../utils/screenContext';
 import { useScreenContext } from '../../utils/useScreenContext';
 import { BroadcastShopViewModel } from '../../viewModel/broadcastShopViewModel';
+import { LoadingSplash } from '../widgets/LoadingSplash';
 
 /** Tells the backend the active branch, seeds the merchant state from its reply and opens the merchant shell. */
 export async function landingProcess(context: ScreenContext): Promise<void> {
@@ -47,15 +47,5 @@ export function ShopLanding() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <View style={styles.page} testID="shop-landing-page">
-      <Image source={require('../../../assets/icons/icon_loading_logo.jpg')} style={styles.logo} resizeMode="contain" />
-      <ActivityIndicator />
-    </View>
-  );
+  return <LoadingSplash testID="shop-landing-page" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 200, height: 200 },
-});

@@ -1,10 +1,10 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LocalUser } from '../../data/localRecords';
 import { useGlobals } from '../../globals';
 import { useBroadcastViewModel } from '../../viewModel/broadcastViewModel';
 import { DrawerItem } from '../widgets/DrawerItem';
+import { DrawerPicture } from '../widgets/DrawerPicture';
 import { useSideDrawer } from '../widgets/SideDrawer';
 import { switchModeButton } from '../widgets/SwitchModeButton';
 
@@ -19,33 +19,6 @@ export interface UserDrawerProps {
 }
 
 const avatarPlaceholder = require('../../../assets/icons/icon_avatar.png');
-
-function ProfilePicture({ url }: { url?: string }) {
-  const [loading, setLoading] = useState(Boolean(url));
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={styles.picture}>
-      {url && !failed ? (
-        <Image
-          source={{ uri: url + '&width=100' }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          onLoad={() => setLoading(false)}
-          onError={() => {
-            setLoading(false);
-            setFailed(true);
-          }}
-          accessibilityIgnoresInvertColors
-          testID="drawer-picture"
-        />
-      ) : (
-        // No picture, or one that cannot be drawn: the placeholder, never the broken picture's name.
-        <Image source={avatarPlaceholder} style={StyleSheet.absoluteFill} contentFit="cover" testID="drawer-picture-placeholder" />
-      )}
-      {loading ? <ActivityIndicator /> : null}
-    </View>
-  );
-}
 
 /** The customer shell's drawer for a signed-in user: profile, entries with unread badges, sign-out, mode switch. */
 export function UserDrawer({ localUser, onTap, onLogout, onSwitchMode }: UserDrawerProps) {
@@ -64,7 +37,7 @@ export function UserDrawer({ localUser, onTap, onLogout, onSwitchMode }: UserDra
     <View style={styles.drawer}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <ProfilePicture url={localUser?.profilePicture} />
+          <DrawerPicture url={localUser?.profilePicture} testID="drawer-picture" />
           <Text style={styles.userName} numberOfLines={1} ellipsizeMode="tail">
             {localUser?.userName ?? ''}
           </Text>
@@ -108,15 +81,6 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingBottom: 12 },
   header: { alignItems: 'center', paddingTop: 32, paddingBottom: 16, paddingHorizontal: 16 },
-  picture: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    overflow: 'hidden',
-    backgroundColor: '#eeeeee',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   userName: { marginTop: 8, fontSize: 16, color: '#000000' },
   viewProfile: { marginTop: 4, fontWeight: 'bold', color: '#000000', padding: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginVertical: 4 },
