@@ -187,6 +187,8 @@ describe('merchant orders', () => {
     await page.getByText(orderNo).last().waitFor({ timeout });
     await shot(page, 'chat-after-scan');
     await page.getByRole('button', { name: 'Collect', exact: true }).last().click();
+    await page.getByText('Are you sure the order had been collected?').waitFor({ timeout });
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await waitUntil(() => app!.server.state.orders.find((o) => o.orderNo === orderNo)?.pickUp?.status === 'Completed', 'the pick-up to complete');
   });
 
