@@ -6,6 +6,7 @@ export const directRoutes = {
   productDetails: '#productDetails',
   productList: '#productList',
   dashboardFlashSale: '#dashboardFlashSale',
+  searchPage: '#searchPage',
   landingAfterSwitch: '#landing',
   chatPhoto: '#chatPhoto',
 } as const;

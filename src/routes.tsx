@@ -39,6 +39,17 @@ const ConfirmRemoveAccountPage = onDemand(() => import('./view/login/ConfirmRemo
 const UserChat = onDemand<{ orderNum: string }>(() => import('./view/chat/UserChat'), 'UserChat');
 const ShopChat = onDemand<{ orderNum: string }>(() => import('./view/chat/ShopChat'), 'ShopChat');
 const ChatPhoto = onDemand<{ headers: Record<string, string>; url: string }>(() => import('./view/chat/ChatPhoto'), 'ChatPhoto');
+const SearchPage = onDemand(() => import('./view/user/search/SearchPage'), 'SearchPage');
+const SearchResultPage = onDemand<{ id: unknown; keyword: unknown }>(
+  () => import('./view/user/search/SearchResultPage'),
+  'SearchResultPage',
+);
+const ProductList = onDemand<{ type: number }>(() => import('./view/user/product/ProductList'), 'ProductList');
+const StorePageView = onDemand<{ args: RouteArgs }>(() => import('./view/user/store/StorePageView'), 'StorePageView');
+const DashboardFlashSale = onDemand<{ flashSaleId: JsonValue | undefined }>(
+  () => import('./view/user/home/DashboardFlashSale'),
+  'DashboardFlashSale',
+);
 
 export { directRoutes };
 
@@ -91,7 +102,9 @@ const table: readonly RouteRow[] = [
   ]),
   row('/userCart', 'Cart'),
   row('/deliveryOption', 'DeliveryOption', ['address']),
-  row('/searchResultPage', 'SearchResultPage', ['id', 'keyword']),
+  row('/searchResultPage', 'SearchResultPage', ['id', 'keyword'], (args) => (
+    <SearchResultPage id={args.id ?? null} keyword={args.keyword ?? null} />
+  )),
   row('/shopPickUp', 'ShopPickUp', ['orderType'], (args) => <ShopPickUp orderType={text(args.orderType)} />),
   row('/shopPickUpQR', 'ScanOrderQR', [], () => <ScanOrderQR />),
   row('/shopOrder', 'ShopOrder', ['orderType'], (args) => <ShopOrder orderType={text(args.orderType)} />),
@@ -99,7 +112,7 @@ const table: readonly RouteRow[] = [
     debugLog('inside route');
     return <ProductDetails productId={args.productId as JsonValue | undefined} />;
   }),
-  row('/productStore', 'StorePageView', [], (args, name) => placeholder('StorePageView')(args, name)),
+  row('/productStore', 'StorePageView', [], (args) => <StorePageView args={args} />),
   row('/shopProduct', 'ShopProduct'),
   row('/shopOrderChat', 'UserChat', ['orderNum'], (args) => <UserChat orderNum={text(args.orderNum) ?? ''} />),
   row('/profileDetail', 'ProfileDetail'),
@@ -127,7 +140,9 @@ const table: readonly RouteRow[] = [
   row('/toShopUpdatePromotion', 'ShopPromotionUpdate', ['promotion']),
   row('/toSearchPromotionProduct', 'SearchPromotionProduct'),
   row('/toShopUpdateFlashSale', 'ShopFlashSaleUpdate', ['flashSaleId']),
-  row('/toDashboardFlashSale', 'DashboardFlashSale', ['flashSaleId']),
+  row('/toDashboardFlashSale', 'DashboardFlashSale', ['flashSaleId'], (args) => (
+    <DashboardFlashSale flashSaleId={args.flashSaleId as JsonValue | undefined} />
+  )),
   row('/toSearchFlashSaleProduct', 'ShopFlashSaleSearchProduct', ['data']),
   row('/userOrderChat', 'ShopChat', ['orderNum'], (args) => <ShopChat orderNum={text(args.orderNum) ?? ''} />),
   row('/webView', 'MyWebView', ['title', 'url'], (args) => (
@@ -141,8 +156,11 @@ const direct: readonly RouteRow[] = [
   row(directRoutes.productDetails, 'ProductDetails', ['productId'], (args) => (
     <ProductDetails productId={args.productId as JsonValue | undefined} />
   )),
-  row(directRoutes.productList, 'ProductList', ['type']),
-  row(directRoutes.dashboardFlashSale, 'DashboardFlashSale', ['flashSaleId']),
+  row(directRoutes.productList, 'ProductList', ['type'], (args) => <ProductList type={Number(args.type)} />),
+  row(directRoutes.dashboardFlashSale, 'DashboardFlashSale', ['flashSaleId'], (args) => (
+    <DashboardFlashSale flashSaleId={args.flashSaleId as JsonValue | undefined} />
+  )),
+  row(directRoutes.searchPage, 'SearchPage', [], () => <SearchPage />),
   row(directRoutes.landingAfterSwitch, 'LandingPage', [], () => <LandingPage />),
   row(directRoutes.chatPhoto, 'ChatPhoto', ['headers', 'url'], (args) => (
     <ChatPhoto headers={(args.headers ?? {}) as Record<string, string>} url={text(args.url) ?? ''} />

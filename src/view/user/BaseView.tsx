@@ -5,6 +5,7 @@ import { DbAuth } from '../../data/dbAuth';
 import { Globals, useGlobals } from '../../globals';
 import { Api } from '../../model/apis/api';
 import { navigationRef, push } from '../../navigation';
+import { directRoutes } from '../../routeNames';
 import { AppMode } from '../../utils/appMode';
 import { Authentication } from '../../utils/authentication';
 import { useBackHandler } from '../../utils/backHandler';
@@ -16,15 +17,20 @@ import type { BroadcastListenHandle } from '../../viewModel/generalCountersModel
 import { PlaceholderPage } from '../widgets/PlaceholderPage';
 import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
 import { GuestDrawer } from './GuestDrawer';
-import { HomePage } from './home/HomePage';
 import { SearchingToolbar } from './SearchingToolbar';
-import { UserDrawer } from './UserDrawer';
+import { onDemand } from '../../utils/onDemand';
+import type { UserDrawerProps } from './UserDrawer';
+
+// The shell's frame shows at once; the home page (carousel, sheets, pictures) and the signed-in drawer load
+// on demand, so the start-up bundle holds only the frame.
+const HomePage = onDemand(() => import('./home/HomePage'), 'HomePage');
+const UserDrawer = onDemand<UserDrawerProps>(() => import('./UserDrawer'), 'UserDrawer');
 
 const kPressBackAgain = 'Press back again to exit';
 const kTermsTitle = 'Terms & Condition';
 const BACK_WINDOW_MS = 2000;
 /** The search page is opened directly, not by a route name. */
-export const searchPageRoute = '#searchPage';
+export const searchPageRoute = directRoutes.searchPage;
 
 // The four pages in index order: 0 profile, 1 home (the start page), 2 delivery orders, 3 pick-up orders.
 const pages: readonly (() => ReactElement)[] = [

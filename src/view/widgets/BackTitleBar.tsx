@@ -8,22 +8,27 @@ export interface BackTitleBarProps {
   title?: string;
   /** What the arrow does; closes the page when not given. */
   onBack?: () => void;
+  /** A coloured bar (default transparent) and the colour of its arrow and title (default black). */
+  color?: string;
+  tint?: string;
+  /** The bar's height below the inset (default 56). */
+  height?: number;
 }
 
 /** A flat, transparent title bar with a black back arrow that closes the page. */
-export function BackTitleBar({ title, onBack }: BackTitleBarProps) {
+export function BackTitleBar({ title, onBack, color, tint, height }: BackTitleBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="title-bar-back">
-        <Image source={require('../../../assets/icons/icon_back.png')} style={styles.backIcon} />
+    <View style={[styles.bar, { paddingTop: insets.top }, color !== undefined && { backgroundColor: color }]}>
+      <Pressable onPress={back} style={[styles.back, height !== undefined && { height }]} accessibilityRole="button" accessibilityLabel="Back" testID="title-bar-back">
+        <Image source={require('../../../assets/icons/icon_back.png')} style={[styles.backIcon, tint !== undefined && { tintColor: tint }]} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={[styles.title, tint !== undefined && { color: tint }]} numberOfLines={1} accessibilityRole="header">
         {title ?? ''}
       </Text>
-      <View style={styles.back} />
+      <View style={[styles.back, height !== undefined && { height }]} />
     </View>
   );
 }

@@ -1,0 +1,82 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
+import { push } from '../../../navigation';
+import { UserRepository } from '../../../repository/userRepository';
+import { useScreenContext } from '../../../utils/useScreenContext';
+import { assetImage } from '../../widgets/assetImage';
+import { readSuggestions } from './searchRules';
+import { SearchList, SearchTextInput } from './searchWidgets';
+
+/** Opens the results of a keyword, a category or both. */
+export function redirectToSearchResult(categoryId: string | null, keyword: string): void {
+  push('/searchResultPage', { id: categoryId, keyword });
+}
+
+/** The search pages' title bar: a black back arrow, then the search row 38 high. */
+export function SearchTitleBar({ children }: { children: ReactNode }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={() => navigation.canGoBack() && navigation.goBack()}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="search-back"
+      >
+        <Image source={assetImage('assets/icons/icon_back.png')} style={styles.icon} />
+      </Pressable>
+      <View style={styles.row}>{children}</View>
+    </View>
+  );
+}
+
+/** Where the customer types a search: the shop's product names that contain the text are offered below. */
+export function SearchPage() {
+  const context = useScreenContext();
+  const [query, setQuery] = useState('');
+  const [suggestions, setSuggestions] = useState<readonly string[]>([]);
+
+  useEffect(() => {
+    void (async () => {
+      const response = await new UserRepository(context).getSearchSuggestion().catch(() => undefined);
+      if (!response || !context.isMounted()) return;
+      try {
+        setSuggestions(readSuggestions(response.json));
+      } catch {
+        // An unreadable name list offers nothing; typing and submitting still work.
+      }
+    })();
+  }, [context]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="search-page">
+      <SearchTitleBar>
+        <SearchTextInput value={query} onChangeText={setQuery} onSubmit={(text) => redirectToSearchResult(null, text)} />
+        <Pressable
+          onPress={() => setQuery('')}
+          style={styles.clear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          testID="search-clear"
+        >
+          <Image source={assetImage('assets/icons/icon_close.png')} style={styles.icon} />
+        </Pressable>
+      </SearchTitleBar>
+      {query !== '' && suggestions.length > 0 && (
+        <SearchList query={query} names={suggestions} onSelect={redirectToSearchResult} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  back: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  row: { flex: 1, height: 38, flexDirection: 'row', alignItems: 'center' },
+  clear: { width: 40, height: 38, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24, tintColor: '#000000' },
+});
