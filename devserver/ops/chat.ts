@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { invalid, ok, refusal, text, type OperationContext, type OperationGroup, type Reply } from '../operations';
 import type { ChatMessage, Order } from '../seedOrders';
 import type { Account, ShopState } from '../shopState';
+import { changeShopCounters } from './shopOrders';
 
 export const chatCodes = { noOrder: '20404', notReady: '20409' } as const;
 
@@ -55,10 +56,7 @@ function changeUnread(state: ShopState, order: Order, side: 'customer' | 'shop',
     }
     return;
   }
-  state.setShopUnread(undefined, { [kind]: Math.max(0, state.shopUnread[kind] + step) });
-  const branchId = order.pickUp?.branchId;
-  const branch = branchId === undefined ? undefined : state.branchUnread.get(branchId);
-  if (branchId !== undefined && branch) state.setShopUnread(branchId, { [kind]: Math.max(0, branch[kind] + step) });
+  changeShopCounters(state, order, step);
 }
 
 function markRead(state: ShopState, order: Order, side: 'customer' | 'shop'): void {
