@@ -9,6 +9,10 @@ import { Globals } from '../../globals';
 import { Branch } from '../../model/branchModel';
 import { navigationRef, topRouteName } from '../../navigation';
 import { ShopRepository } from '../../repository/shopRepository';
+import * as systemBack from '../../platform/systemBack';
+import { AppMode } from '../../utils/appMode';
+import { Authentication } from '../../utils/authentication';
+import { dispatchSystemBack } from '../../utils/backHandler';
 import { Toast } from '../../utils/toast';
 import { BroadcastShopViewModel } from '../../viewModel/broadcastShopViewModel';
 import { MerchantBaseView } from './MerchantBaseView';
@@ -100,6 +104,32 @@ describe('MerchantBaseView', () => {
     await fireEvent.press(screen.getByTestId('menu-button'));
     expect(screen.getByTestId('drawer-branch-name')).toHaveTextContent('Bangsar');
     expect(screen.queryByRole('button', { name: 'Select Branch' })).toBeNull();
+  });
+
+  test('the slide goes back to client mode and "Logout" signs out, each with the shell context', async () => {
+    const toUser = jest.spyOn(AppMode.prototype, 'switchToUser').mockImplementation(() => undefined);
+    const logout = jest.spyOn(Authentication.prototype, 'userLogout').mockResolvedValue(undefined);
+    await renderPage('/shopDashboard', MerchantBaseView);
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    await fireEvent(screen.getByRole('button', { name: 'Slide to Client Mode' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(toUser).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  test('back closes an open drawer, then leaves only on a second press within 2 s', async () => {
+    const exit = jest.spyOn(systemBack, 'exitApp').mockImplementation(() => undefined);
+    await renderPage('/shopDashboard', MerchantBaseView);
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    await act(async () => void dispatchSystemBack());
+    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+    await act(async () => void dispatchSystemBack());
+    expect(Toast.currentText()).toBe('Press back again to exit');
+    expect(exit).not.toHaveBeenCalled();
+    await act(async () => void dispatchSystemBack());
+    expect(exit).toHaveBeenCalledTimes(1);
   });
 
   test('a signed-in user is subscribed with the token and shop channel after the first frame, and stopped by that handle', async () => {
