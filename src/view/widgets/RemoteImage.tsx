@@ -58,15 +58,16 @@ export function RemoteImage({
   if (failed || !source) {
     const still = failed ? shownFallback : placeholder;
     return (
-      <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel} pointerEvents="none">
         {still !== undefined && (
           <Image source={still} style={StyleSheet.absoluteFill} contentFit={placeholderContentFit} />
         )}
       </View>
     );
   }
+  // Pictures take no touches: presses and drags go to what holds them (a browser would otherwise drag the image).
   return (
-    <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel} pointerEvents="none">
       <Image
         source={source}
         style={StyleSheet.absoluteFill}

@@ -155,7 +155,7 @@ function CategoryTile({ category, width, height, onPress, bordered }: {
         </View>
         <RemoteImage uri={icon} style={StyleSheet.absoluteFill} />
       </View>
-      <Text style={styles.categoryName} numberOfLines={2}>
+      <Text style={[styles.categoryName, { width: width + 12 }]} numberOfLines={2}>
         {String(category.name ?? '')}
       </Text>
     </Pressable>
@@ -401,8 +401,8 @@ const styles = StyleSheet.create({
   strip: { marginTop: 12, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', paddingTop: 12 },
   stripTitle: { color: '#ffffff', fontSize: 22, textAlign: 'center', fontWeight: '600', paddingHorizontal: 12 },
   stripRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginVertical: 8 },
-  stripList: { height: 200, paddingLeft: 8 },
-  stripItem: { width: 100, marginRight: 8, backgroundColor: 'rgba(255, 255, 255, 0.92)', borderRadius: 10, padding: 4, height: 188 },
+  stripList: { height: 200, paddingLeft: 8, paddingTop: 4 },
+  stripItem: { width: 100, marginRight: 8, backgroundColor: 'rgba(255, 255, 255, 0.92)', borderRadius: 10, padding: 4, alignSelf: 'flex-start' },
   stripPrice: { color: '#ef6c00', fontWeight: '600', fontSize: 13, marginTop: 4 },
   stripStruck: { fontSize: 11, color: '#757575', textDecorationLine: 'line-through' },
   stripPercent: { color: '#f44336', fontSize: 12, fontWeight: '700' },

@@ -1,0 +1,175 @@
+// The storefront in Chromium against the stand-in: home page, product details, the option sheet, add to cart,
+// pull-to-refresh, start links and share links.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { customerCredentials } from '../devserver/seed';
+import { startApp, type AppSession } from './harness';
+import { onTop, requestsTo, signIn, timeout } from './frontDoorKit';
+
+const shown = (page: Page, testId: string) => onTop(page, testId).waitFor({ timeout });
+
+/** Opens product 110 from the first flash-sale strip of the home page. */
+async function openFlashSaleProduct(page: Page): Promise<void> {
+  const item = page.getByTestId('flash-sale-1').getByRole('button', { name: 'Ethiopia Yirgacheffe Coffee' }).first();
+  await item.scrollIntoViewIfNeeded({ timeout });
+  await item.click();
+  await shown(page, 'product-details');
+  await settled(page, 'product-details');
+}
+
+/** Waits until the page on top has finished sliding in. */
+async function settled(page: Page, testId: string): Promise<void> {
+  let last: number | undefined;
+  for (let i = 0; i < 60; i++) {
+    const x = (await onTop(page, testId).boundingBox())?.x;
+    if (x !== undefined && Math.abs(x) < 0.5 && x === last) return;
+    last = x;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testId} did not settle`);
+}
+
+/** Drags with the mouse from one point to another in small steps. */
+async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  await page.mouse.move(...from);
+  await page.mouse.down();
+  const steps = 30;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+}
+
+describe('storefront as a guest', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp({
+      beforeLoad: async ({ context }) => {
+        // Catch what the share sheet is handed.
+        await context.addInitScript(() => {
+          const holder = window as unknown as { __shared?: unknown[] };
+          holder.__shared = [];
+          (navigator as unknown as { share: (data: unknown) => Promise<void> }).share = async (data) => {
+            holder.__shared!.push(data);
+          };
+        });
+      },
+    });
+    await shown(app.page, 'home-page');
+  });
+  after(() => app.close());
+
+  test('the home page shows banners, categories, a ticking flash-sale countdown and the three sections', async () => {
+    const { page } = app;
+    await shown(page, 'home-banners');
+    for (const name of ['Coffee', 'Tea', 'Snacks']) await page.getByRole('button', { name, exact: true }).first().waitFor({ timeout });
+    const seconds = page.getByTestId('flash-sale-1').getByTestId('countdown-seconds');
+    const first = await seconds.textContent();
+    await page.waitForTimeout(1300);
+    assert.notEqual(await seconds.textContent(), first);
+    await page.mouse.move(200, 500);
+    for (const section of ['Latest', 'Hot Deals', 'Recommend']) {
+      for (let i = 0; i < 20 && !(await page.getByTestId(`section-${section}`).isVisible()); i++) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(100);
+      }
+      assert.ok(await page.getByTestId(`section-${section}`).isVisible(), `${section} shows`);
+    }
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('pull-to-refresh reloads the dashboard', async () => {
+    const { page } = app;
+    await page.getByTestId('home-list').evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await page.waitForTimeout(200);
+    const before = requestsTo(app, '/api/v1/dashboard');
+    await drag(page, [200, 300], [200, 600]);
+    await shown(page, 'home-page');
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-banners"]') !== null, undefined, { timeout });
+    assert.equal(requestsTo(app, '/api/v1/dashboard'), before + 1);
+  });
+
+  test('a product opens; its pictures swipe; share hands over its link; a guest\'s "Add to Cart" goes to the cart', async () => {
+    const { page } = app;
+    await openFlashSaleProduct(page);
+    await shown(page, 'gallery-picture-0');
+    const second = onTop(page, 'gallery-picture-1');
+    const startX = (await second.boundingBox())!.x;
+    await drag(page, [320, 400], [40, 400]);
+    await page.waitForTimeout(800);
+    const endX = (await second.boundingBox())!.x;
+    assert.ok(endX < startX - 200 && Math.abs(endX) < 20, `the second picture moved in (${startX} -> ${endX})`);
+
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.waitForFunction(() => ((window as unknown as { __shared: unknown[] }).__shared ?? []).length > 0, undefined, { timeout });
+    const shared = (await page.evaluate(() => (window as unknown as { __shared: { url: string }[] }).__shared[0])).url;
+    const link = new URL(shared);
+    assert.equal(link.pathname, '/post');
+    assert.equal(link.searchParams.get('id'), '110');
+    assert.match(link.searchParams.get('st') ?? '', /^25%off RM 34\.50 \| Ethiopia Yirgacheffe Coffee$/);
+
+    await onTop(page, 'add-to-cart-bar').click();
+    await page.getByText('Cart', { exact: true }).last().waitFor({ timeout });
+    assert.equal(await page.getByTestId('quantity-sheet').count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('storefront for a signed-in customer', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp();
+    await shown(app.page, 'home-page');
+    await signIn(app.page, customerCredentials);
+    await shown(app.page, 'home-page');
+  });
+  after(() => app.close());
+
+  test('picks an option of each group and a quantity within the stock, adds to the cart, and the badge follows', async () => {
+    const { page } = app;
+    await page.getByTestId('cart-badge').filter({ hasText: '2' }).first().waitFor({ timeout });
+    await openFlashSaleProduct(page);
+    await onTop(page, 'add-to-cart-bar').click();
+    await shown(page, 'quantity-sheet');
+    // The sold-out combination cannot be added.
+    await page.getByRole('radio', { name: 'Weight 1kg' }).click();
+    await page.getByRole('radio', { name: 'Grind Filter' }).click();
+    await page.getByText('Sold Out').waitFor({ timeout });
+    await page.getByTestId('sheet-add-to-cart').click();
+    await page.getByText('The product current variation already sold out.').waitFor({ timeout });
+    assert.equal(requestsTo(app, '/api/v1/users/cart/add'), 0);
+
+    await page.getByRole('radio', { name: 'Weight 500g' }).click();
+    await page.getByRole('radio', { name: 'Grind Espresso' }).click();
+    await page.getByText('Current Stock : 8').waitFor({ timeout });
+    for (let i = 0; i < 12; i++) await page.getByRole('button', { name: 'Plus', exact: true }).click();
+    assert.equal(await page.getByTestId('sheet-quantity').textContent(), '8');
+    await page.getByRole('button', { name: 'Minus', exact: true }).click();
+    await page.getByTestId('sheet-add-to-cart').click();
+    await page.getByTestId('quantity-sheet').waitFor({ state: 'detached', timeout });
+    await onTop(page, 'cart-badge').filter({ hasText: '3' }).waitFor({ timeout });
+    const lines = app.server.state.carts.get(1001)!;
+    assert.deepEqual(lines.at(-1), { id: lines.at(-1)!.id, product_id: 110, stock_id: 1105, quantity: 7 });
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('a start link to a product', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp({ beforeLoad: async (session) => void session });
+  });
+  after(() => app.close());
+
+  test('opens that product after the landing step', async () => {
+    const { page } = app;
+    await page.goto(`${app.server.origin}/post?id=402`);
+    await shown(page, 'product-details');
+    await page.getByText('Hand Coffee Grinder').first().waitFor({ timeout });
+    assert.ok(app.server.requests.some((r) => r.path === '/api/v1/landing'));
+  });
+});
