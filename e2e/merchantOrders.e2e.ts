@@ -112,6 +112,18 @@ describe('merchant orders', () => {
     assert.equal(statusOf(placed), 'Delivered');
     await openDrawer(page);
     assert.equal(await badge(page, 'Delivery Orders'), delivery === 0 ? undefined : String(delivery));
+    await onTop(page, 'drawer-barrier').click({ position: { x: 370, y: 400 } });
+
+    // The delivered tab runs to three pages: each scroll to the end brings the next one.
+    const deliveredCount = app.server.state.orders.filter((o) => o.kind === 'delivery' && o.status === 'Delivered').length;
+    await openTab(page, 'Delivered');
+    const cards = onTop(page, 'order-tab-Delivered').locator('[data-testid^="order-card-"]');
+    for (const count of [10, 20, deliveredCount]) {
+      await waitUntil(async () => (await cards.count()) === count, `${count} delivered cards`);
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 8000);
+    }
+    await shot(page, 'delivered-last-page');
     assert.deepEqual(app.errors, []);
   });
 
