@@ -1,8 +1,8 @@
 // Faults that tests put in front of the next reply to a path.
 
 export type Fault =
-  /** A bare status: 307 (no Location header), 401, 410, 503 or any other; `body` defaults to a small JSON object. */
-  | { kind: 'status'; status: number; body?: unknown }
+  /** A bare status: 307, 401, 410, 503 or any other; `body` defaults to a small JSON object; `location` adds that header. */
+  | { kind: 'status'; status: number; body?: unknown; location?: string }
   /** 422 with "message", and "errors" only when given. */
   | { kind: 'invalid'; message?: string; errors?: Record<string, string[]> }
   /** A backend refusal {"code", "display"}; code "20000" asks the app to update. */
@@ -22,10 +22,17 @@ const defaultBodies: Record<number, unknown> = {
 };
 
 /** The reply a fault stands for, or undefined for the kinds that do not replace the reply. */
-export function faultReply(fault: Fault): { status: number; contentType: string; payload: string } | undefined {
+export function faultReply(
+  fault: Fault,
+): { status: number; contentType: string; payload: string; location?: string } | undefined {
   switch (fault.kind) {
     case 'status':
-      return { status: fault.status, contentType: 'application/json', payload: JSON.stringify(fault.body ?? defaultBodies[fault.status] ?? {}) };
+      return {
+        status: fault.status,
+        contentType: 'application/json',
+        payload: JSON.stringify(fault.body ?? defaultBodies[fault.status] ?? {}),
+        location: fault.location,
+      };
     case 'invalid': {
       const body = fault.errors === undefined ? { message: fault.message ?? 'The given data was invalid.' } : { message: fault.message ?? 'The given data was invalid.', errors: fault.errors };
       return { status: 422, contentType: 'application/json', payload: JSON.stringify(body) };
@@ -49,6 +56,7 @@ export function parseFault(value: unknown): Fault {
   switch (fault.kind) {
     case 'status':
       if (!Number.isInteger(fault.status) || (fault.status as number) < 100 || (fault.status as number) > 599) fail('status must be 100..599');
+      if (fault.location !== undefined && (typeof fault.location !== 'string' || !fault.location.startsWith('/'))) fail('location must be a path');
       return fault as Fault;
     case 'invalid':
       if (fault.errors !== undefined && (typeof fault.errors !== 'object' || fault.errors === null)) fail('errors must be an object');

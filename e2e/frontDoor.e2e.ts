@@ -2,6 +2,7 @@ import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
+import { control, onTop, openDrawer, openNotification, productDetailsOpened, signIn, timeout } from './frontDoorKit';
 import { customerCredentials, ownerCredentials } from '../devserver/seed';
 
 let app: AppSession | undefined;
@@ -9,24 +10,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const timeout = 15000;
-
-// Pages below the top of the stack stay rendered; the one on top is the last in the document.
-const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
-
-async function openDrawer(page: Page) {
-  await onTop(page, 'menu-button').click();
-  const drawer = onTop(page, 'drawer');
-  await drawer.waitFor({ timeout });
-  // Wait for the slide-in to finish, so that what is measured on the panel stays put.
-  for (let i = 0; i < 50; i++) {
-    const box = await drawer.boundingBox();
-    if (box && Math.abs(box.x) < 0.5) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('The drawer did not finish opening');
-}
 
 async function slideKnob(page: Page) {
   const knob = onTop(page, 'switch-mode-knob');
@@ -37,24 +20,6 @@ async function slideKnob(page: Page) {
   await page.mouse.down();
   await page.mouse.move(to.x + to.width - 2, from.y + from.height / 2, { steps: 12 });
   await page.mouse.up();
-}
-
-async function signIn(page: Page, credentials: { phoneNo: string; password: string }) {
-  await openDrawer(page);
-  await page.getByText('Login or Sign up').click();
-  await page.getByTestId('login-phone').fill(credentials.phoneNo);
-  await page.getByTestId('login-password').fill(credentials.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-submit').waitFor({ state: 'detached', timeout });
-}
-
-async function control(path: string, body: unknown) {
-  const response = await fetch(app!.server.origin + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${path} answered ${response.status}`);
 }
 
 describe('the front door', () => {
@@ -75,7 +40,7 @@ describe('the front door', () => {
     assert.equal(await onTop(page, 'drawer-badge-Delivery Orders').innerText(), '1');
 
     // Raised on the backend, shown through the realtime channel without a reload.
-    await control('/__control/unread', { phone: customerCredentials.phoneNo, unread_delivery: 7, unread_pick_up: 3 });
+    await control(app!, '/__control/unread', { phone: customerCredentials.phoneNo, unread_delivery: 7, unread_pick_up: 3 });
     await onTop(page, 'drawer-badge-Delivery Orders').getByText('7').waitFor({ timeout });
     assert.equal(await onTop(page, 'drawer-badge-Pick Up Orders').innerText(), '3');
 
@@ -141,13 +106,8 @@ describe('the front door', () => {
     });
     const { page } = app;
     await page.getByTestId('landing-page').waitFor({ timeout });
-    await page.waitForFunction(() => '__pushStandIn' in window);
-    await page.evaluate(() => {
-      const stand = (window as unknown as { __pushStandIn: { openNotification(data: object): void } }).__pushStandIn;
-      stand.openNotification({ for: 'announcement', receiver: 'user', product_id: 3 });
-    });
+    await openNotification(page, { for: 'announcement', receiver: 'user', product_id: 201 });
     assert.equal(await page.getByTestId('base-view').count(), 0);
-    await page.getByText('ProductDetails', { exact: true }).waitFor({ timeout });
-    await page.getByText('{"productId":3}', { exact: true }).waitFor();
+    await productDetailsOpened(page);
   });
 });

@@ -1,0 +1,63 @@
+// Steps the front-door browser tests share: the page on top, the drawer, sign-in and the stand-in's controls.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
+
+export const timeout = 15000;
+
+// Pages below the top of the stack stay rendered; the one on top is the last in the document.
+export const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+export async function openDrawer(page: Page): Promise<void> {
+  await onTop(page, 'menu-button').click();
+  const drawer = onTop(page, 'drawer');
+  await drawer.waitFor({ timeout });
+  // Wait for the slide-in to finish, so that what is measured on the panel stays put.
+  for (let i = 0; i < 50; i++) {
+    const box = await drawer.boundingBox();
+    if (box && Math.abs(box.x) < 0.5) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('The drawer did not finish opening');
+}
+
+/** From the guest shell: opens the sign-in page and fills it in; `submit` false leaves the pressing to the caller. */
+export async function fillSignIn(page: Page, credentials: { phoneNo: string; password: string }): Promise<void> {
+  await openDrawer(page);
+  await page.getByText('Login or Sign up').click();
+  await page.getByTestId('login-phone').fill(credentials.phoneNo);
+  await page.getByTestId('login-password').fill(credentials.password);
+}
+
+export async function signIn(page: Page, credentials: { phoneNo: string; password: string }): Promise<void> {
+  await fillSignIn(page, credentials);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').waitFor({ state: 'detached', timeout });
+}
+
+/** Posts to one of the stand-in's test controls. */
+export async function control(app: AppSession, path: string, body: unknown): Promise<void> {
+  const response = await fetch(app.server.origin + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `${path} answered ${response.status}`);
+}
+
+/** Opens a notification through the push stand-in of a build with test hooks. */
+export async function openNotification(page: Page, data: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => '__pushStandIn' in window, undefined, { timeout });
+  await page.evaluate((payload) => {
+    const stand = (window as unknown as { __pushStandIn: { openNotification(data: object): void } }).__pushStandIn;
+    stand.openNotification(payload);
+  }, data);
+}
+
+/** How many requests the stand-in has seen on a path so far. */
+export const requestsTo = (app: AppSession, path: string) => app.server.requests.filter((r) => r.path === path).length;
+
+/** Waits for the product details page (loading or loaded). */
+export async function productDetailsOpened(page: Page): Promise<void> {
+  await page.locator('[data-testid="product-details"], [data-testid="product-details-loading"]').first().waitFor({ timeout });
+}
