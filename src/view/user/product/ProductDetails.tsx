@@ -9,6 +9,7 @@ import BottomSheet, {
   type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
 import { Carousel } from 'react-native-reanimated-carousel';
+import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { useRoute } from '@react-navigation/native';
 import { Globals, useGlobals } from '../../../globals';
 import { parseJsonObject, type JsonObject, type JsonValue } from '../../../model/json';
@@ -222,7 +223,10 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
                 <View style={styles.galleryLogo}>
                   <Image source={loadingLogo as number} style={styles.logo} />
                 </View>
-                <RemoteImage uri={item} style={StyleSheet.absoluteFill} contentFit="contain" />
+                {/* Pinch or double tap zooms; one-finger drags stay with the carousel. */}
+                <Zoomable style={StyleSheet.absoluteFill} isPanEnabled={false} doubleTapScale={2.5} maxScale={4}>
+                  <RemoteImage uri={item} style={StyleSheet.absoluteFill} contentFit="contain" />
+                </Zoomable>
               </View>
             )}
           />
