@@ -65,6 +65,7 @@ export function OrderFilter() {
   const [optionsDone, setOptionsDone] = useState(false);
   const [awaitingFirst, setAwaitingFirst] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [filterVersion, setFilterVersion] = useState(0);
   const [searchText, setSearchText] = useState('');
   // What requests read: the stored number and the current filter, as of the moment they go out.
   const query = useRef({ orderNumber: '', from: range.from, to: range.to, type: undefined as string | undefined });
@@ -102,33 +103,35 @@ export function OrderFilter() {
       const names = Array.isArray(data) ? data.filter((name): name is string => typeof name === 'string') : [];
       setOptions(names);
       setFilterType(names[0]);
-      query.current.type = names[0];
-      onRefresh();
+      setFilterVersion((n) => n + 1);
     })().catch((error: unknown) => debugLog('Filter options failed', error));
     // Once per page instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A change of dates or type reloads from page 1 with the new filter.
-  const firstRange = useRef(true);
+  // Options arriving and every change of dates or type reload from page 1, once the new filter is drawn.
   useEffect(() => {
-    if (firstRange.current) {
-      firstRange.current = false;
-      return;
-    }
-    onRefresh();
+    if (filterVersion > 0) onRefresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [range, filterType === undefined ? '' : filterType]);
+  }, [filterVersion]);
 
   const pickDay = async (which: 'from' | 'to') => {
     const day = await showDatePicker({ initialDate: range[which], firstDate: firstFilterDay(), lastDate: new Date() });
     if (!day || !context.isMounted()) return;
     setRange((previous) => (which === 'from' ? { ...previous, from: startOfPickedDay(day) } : { ...previous, to: endOfPickedDay(day) }));
+    setFilterVersion((n) => n + 1);
   };
 
   const pickType = () => {
     if (options.length === 0) return;
-    void new MyDialog(context).multiDialog((index) => setFilterType(options[index]), options, kType);
+    void new MyDialog(context).multiDialog(
+      (index) => {
+        setFilterType(options[index]);
+        setFilterVersion((n) => n + 1);
+      },
+      options,
+      kType,
+    );
   };
 
   const exportOrders = () => {

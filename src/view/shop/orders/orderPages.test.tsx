@@ -158,12 +158,17 @@ describe('order filter', () => {
     expect(within(row).getByText('Total: 12.50')).toBeOnTheScreen();
     expect(within(row).getByText('Last update: 2024-05-01 10:00:00')).toBeOnTheScreen();
     const [from, to] = today();
-    expect(list).toHaveBeenLastCalledWith(1, '', from, to, 'Delivery');
+    expect(list.mock.calls).toEqual([[1, '', from, to, 'Delivery']]);
     await fireEvent.press(screen.getByTestId('filter-button'));
     await fireEvent.press(screen.getByTestId('filter-from'));
     expect(pick.mock.calls[0][0]).toMatchObject({ initialDate: from, firstDate: new Date(1000, 0, 1) });
     await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, '', new Date(2024, 2, 1), to, 'Delivery'));
+    expect(list).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('filter-summary')).toHaveTextContent(/^Date: 01 Mar 2024 - .* \(Delivery Orders\)$/);
+    await fireEvent.press(screen.getByTestId('filter-type'));
+    await answer('Pick Up');
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, '', new Date(2024, 2, 1), to, 'Pick Up'));
+    expect(screen.getByTestId('filter-summary')).toHaveTextContent(/\(Pick Up Orders\)$/);
   });
 
   test('without options the list waits for a pull and the export names no type; only http addresses open', async () => {
