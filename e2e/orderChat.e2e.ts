@@ -30,8 +30,9 @@ async function shot(page: Page, name: string) {
 
 const chatOf = (page: Page) => onTop(page, 'order-chat');
 
-async function openCustomerChat(page: Page, orderNo: string) {
-  await openNotification(page, { for: 'message-received', receiver: 'user', order_no: orderNo });
+// The same notification opened twice within a few seconds acts once: `about` tells two openings apart.
+async function openCustomerChat(page: Page, orderNo: string, about = 'message-received') {
+  await openNotification(page, { for: about, receiver: 'user', order_no: orderNo });
   await chatOf(page).getByTestId('chat-header').waitFor({ timeout });
 }
 
@@ -69,8 +70,8 @@ describe('order chat', () => {
     await openCustomerChat(customer, order);
     await openMerchantChat(owner, order);
     await waitUntil(() => members(order) === 2, 'both sides on the room channel');
-    assert.equal(await chatOf(customer).getByTestId('chat-title').innerText(), app.server.state.shop.name);
-    assert.equal(await chatOf(owner).getByTestId('chat-title').innerText(), 'Alice Tan');
+    assert.equal(await chatOf(customer).getByRole('heading').innerText(), app.server.state.shop.name);
+    assert.equal(await chatOf(owner).getByRole('heading').innerText(), 'Alice Tan');
     assert.match(await chatOf(customer).getByTestId('parcel-info').innerText(), new RegExp(`Order ${order}`));
     await chatOf(owner).getByTestId('address-info').waitFor();
     await shot(customer, 'chat-customer');
@@ -111,11 +112,11 @@ describe('order chat', () => {
     await onTop(owner, 'chat-photo').getByTestId('chat-photo-image').locator('img').waitFor({ timeout });
     assert.equal(await onTop(owner, 'chat-photo').getByRole('heading').innerText(), 'Image');
     await shot(owner, 'chat-photo');
-    await onTop(owner, 'chat-photo-back').click();
+    await onTop(owner, 'chat-photo').getByTestId('title-bar-back').click();
     await onTop(owner, 'chat-photo').waitFor({ state: 'detached', timeout });
 
     // Back in the shell, the badge the chat's read marks lowered is gone, and the room is left.
-    await chatOf(customer).getByTestId('chat-back').click();
+    await chatOf(customer).getByTestId('title-bar-back').click();
     await waitUntil(() => members(order) === 1, 'the customer to leave the room');
     await openDrawer(customer);
     assert.equal(await customer.getByTestId('drawer-badge-Delivery Orders').count(), 0);
@@ -154,8 +155,9 @@ describe('order chat', () => {
     await chatOf(owner).getByTestId('shop-pick-up-info').waitFor({ timeout });
     assert.equal(app.server.state.orders.find((o) => o.orderNo === order)!.status, 'Completed');
 
-    await chatOf(customer).getByTestId('chat-back').click();
-    await openCustomerChat(customer, order);
+    await chatOf(customer).getByTestId('title-bar-back').click();
+    await customer.getByTestId('order-chat').waitFor({ state: 'detached', timeout });
+    await openCustomerChat(customer, order, 'order');
     await chatOf(customer).getByTestId('pick-up-info').waitFor({ timeout });
     assert.equal(await chatOf(customer).getByTestId('pick-up-qr').count(), 0);
   });

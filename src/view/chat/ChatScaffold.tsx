@@ -1,9 +1,10 @@
 import React, { type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ChatModel } from '../../model/chatModel';
 import type { PickedImage } from '../../platform/pickedImage';
 import { colors } from '../../theme';
+import { BackTitleBar } from '../widgets/BackTitleBar';
 import { InputField } from './InputField';
 
 export interface ChatScaffoldProps {
@@ -23,16 +24,8 @@ export interface ChatScaffoldProps {
 /** The frame of both order chats: app bar, header card, messages with the newest at the bottom, input bar. */
 export function ChatScaffold({ title, onBack, action, header, history, listRef, renderMessage, onSend, onSendImages }: ChatScaffoldProps) {
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="order-chat">
-      <View style={styles.bar}>
-        <Pressable onPress={onBack} style={styles.barButton} accessibilityRole="button" accessibilityLabel="Back" testID="chat-back">
-          <Image source={require('../../../assets/icons/icon_back.png')} style={styles.backIcon} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="chat-title">
-          {title}
-        </Text>
-        <View style={styles.barButton}>{action}</View>
-      </View>
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="order-chat">
+      <BackTitleBar title={title} onBack={onBack} color="#ffffff" action={action} />
       {header === undefined ? (
         <View style={styles.progress} testID="chat-progress">
           <ActivityIndicator size="large" color={colors.primary} />
@@ -66,10 +59,6 @@ export function CardDivider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f5f7' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
-  barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24, tintColor: '#000000' },
-  title: { flex: 1, textAlign: 'center', color: '#000000', fontSize: 18, fontWeight: '600' },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   header: {

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGlobals, Globals } from '../../globals';
-import { Api } from '../../model/apis/api';
 import type { OrderItem } from '../../model/orderItemModel';
 import type { ShopChatRoomModel } from '../../model/shopChatRoomModel';
 import { pushForResult } from '../../navigation';
@@ -17,7 +16,6 @@ import { MyDialog } from '../widgets/MyDialog';
 import { RemoteImage } from '../widgets/RemoteImage';
 import { addressInfo, parcelInfo, shopPickUpInfo } from './chatInfoCards';
 import { CardDivider, ChatScaffold } from './ChatScaffold';
-import { Message } from './Message';
 import { useOrderChat, type SendChat } from './useOrderChat';
 
 export const kCollectQuestion = 'Are you sure the order had been collected?';
@@ -80,11 +78,10 @@ export function ShopChat({ orderNum }: ShopChatProps) {
     [],
   );
   const load = (context: ScreenContext) => model.setUpChatRoom(context, orderNum);
-  const chat = useOrderChat({ model, fromShop: true, send, load });
+  const chat = useOrderChat({ model, orderNum, fromShop: true, send, load });
   const shop = useGlobals((state) => state.localShop);
   const collecting = React.useRef(false);
   const room = chat.room;
-  const api = new Api();
 
   const completedOrder = () => {
     if (collecting.current) return;
@@ -134,17 +131,7 @@ export function ShopChat({ orderNum }: ShopChatProps) {
       listRef={chat.listRef}
       onSend={chat.sendMessage}
       onSendImages={chat.sendImage}
-      renderMessage={(entry) => (
-        <Message
-          chat={entry}
-          channel={room!.channel}
-          isMe={entry.fromShop}
-          failed={entry.messageId !== undefined && chat.failedIds.has(entry.messageId)}
-          avatarUrl={entry.fromShop ? shop?.logo : room!.profilePicture}
-          onViewImage={(fileName) => void chat.controller.viewImage(room!.channel, api.chattingFilePath(room!.channel, fileName, ''))}
-          onDownload={(fileName) => void chat.controller.downloadDocument(fileName, api.downloadFile(orderNum, fileName))}
-        />
-      )}
+      renderMessage={(entry) => chat.bubble(entry, entry.fromShop, entry.fromShop ? shop?.logo : room!.profilePicture)}
     />
   );
 }

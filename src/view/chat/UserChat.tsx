@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useGlobals } from '../../globals';
-import { Api } from '../../model/apis/api';
 import type { ChatRoomModel } from '../../model/chatRoomModel';
 import { UserRepository } from '../../repository/userRepository';
 import { Calculation } from '../../utils/calculation';
@@ -10,7 +9,6 @@ import { showDialog } from '../../utils/dialogHost';
 import { BroadcastUserChatViewModel } from '../../viewModel/broadcastUserChatViewModel';
 import { parcelInfo, pickUpInfo } from './chatInfoCards';
 import { CardDivider, ChatScaffold } from './ChatScaffold';
-import { Message } from './Message';
 import { useOrderChat, type SendChat } from './useOrderChat';
 
 export interface UserChatProps {
@@ -35,11 +33,10 @@ export function UserChat({ orderNum }: UserChatProps) {
       new UserRepository(context).sendMessage(room.channel, room.userId === undefined ? undefined : String(room.userId), senderKey, messageId, text, images),
     [senderKey],
   );
-  const chat = useOrderChat({ model, fromShop: false, send, load: (context) => model.setUpChatRoom(context, orderNum, senderKey) });
+  const chat = useOrderChat({ model, orderNum, fromShop: false, send, load: (context) => model.setUpChatRoom(context, orderNum, senderKey) });
   const shop = useGlobals((state) => state.localShop);
   const user = useGlobals((state) => state.localUser);
   const room = chat.room;
-  const api = new Api();
 
   const header = room && (
     <>
@@ -62,17 +59,7 @@ export function UserChat({ orderNum }: UserChatProps) {
       listRef={chat.listRef}
       onSend={chat.sendMessage}
       onSendImages={chat.sendImage}
-      renderMessage={(entry) => (
-        <Message
-          chat={entry}
-          channel={room!.channel}
-          isMe={!entry.fromShop}
-          failed={entry.messageId !== undefined && chat.failedIds.has(entry.messageId)}
-          avatarUrl={entry.fromShop ? shop?.logo : user?.profilePicture}
-          onViewImage={(fileName) => void chat.controller.viewImage(room!.channel, api.chattingFilePath(room!.channel, fileName, ''))}
-          onDownload={(fileName) => void chat.controller.downloadDocument(fileName, api.downloadFile(orderNum, fileName))}
-        />
-      )}
+      renderMessage={(entry) => chat.bubble(entry, !entry.fromShop, entry.fromShop ? shop?.logo : user?.profilePicture)}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { DbAuth } from '../../data/dbAuth';
@@ -11,7 +11,9 @@ import { Calculation } from '../../utils/calculation';
 import type { ScreenContext } from '../../utils/screenContext';
 import { useScreenContext } from '../../utils/useScreenContext';
 import { useChatViewModel, type ChatRoom, type ChatViewModel } from '../../viewModel/chatViewModel';
+import { Api } from '../../model/apis/api';
 import { ChatController } from './chatController';
+import { Message } from './Message';
 
 /** Sends one message of the room; resolves with the reply, or undefined when the service screened it out. */
 export type SendChat<Room> = (
@@ -29,6 +31,7 @@ export interface OrderChatOptions<Room extends ChatRoom> {
   send: SendChat<Room>;
   /** Whether this side's messages are the shop's. */
   fromShop: boolean;
+  orderNum: string;
 }
 
 /**
@@ -36,7 +39,7 @@ export interface OrderChatOptions<Room extends ChatRoom> {
  * token, mark the room read on every change, send texts and pictures (shown at once, marked when the send fails),
  * and leave the channel on closing. The page's result is false, by its back arrow and by system back alike.
  */
-export function useOrderChat<Room extends ChatRoom>({ model, load, send, fromShop }: OrderChatOptions<Room>) {
+export function useOrderChat<Room extends ChatRoom>({ model, load, send, fromShop, orderNum }: OrderChatOptions<Room>) {
   const context = useScreenContext();
   const params = useRoute().params as RouteArgs | undefined;
   const [controller] = useState(() => {
@@ -104,5 +107,22 @@ export function useOrderChat<Room extends ChatRoom>({ model, load, send, fromSho
   const sendImage = useCallback((images: PickedImage[]) => void deliver(undefined, images.slice(0, 1)), [deliver]);
   const close = useCallback(() => popWithResult(params, false), [params]);
 
-  return { context, controller, room, listRef, failedIds, sendMessage, sendImage, close };
+  /** The bubble of one history entry; pictures and documents of the room open through the chat controller. */
+  const bubble = (entry: ChatModel, isMe: boolean, avatarUrl: string | undefined) => {
+    const channel = room?.channel ?? '';
+    const api = new Api();
+    return (
+      <Message
+        chat={entry}
+        channel={channel}
+        isMe={isMe}
+        avatarUrl={avatarUrl}
+        failed={entry.messageId !== undefined && failedIds.has(entry.messageId)}
+        onViewImage={(fileName) => void controller.viewImage(channel, api.chattingFilePath(channel, fileName, ''))}
+        onDownload={(fileName) => void controller.downloadDocument(fileName, api.downloadFile(orderNum, fileName))}
+      />
+    );
+  };
+
+  return { context, room, listRef, sendMessage, sendImage, close, bubble };
 }

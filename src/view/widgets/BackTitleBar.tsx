@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,10 +13,12 @@ export interface BackTitleBarProps {
   tint?: string;
   /** The bar's height below the inset (default 56). */
   height?: number;
+  /** A button at the right end, in place of the blank that balances the arrow. */
+  action?: ReactNode;
 }
 
 /** A flat, transparent title bar with a black back arrow that closes the page. */
-export function BackTitleBar({ title, onBack, color, tint, height }: BackTitleBarProps) {
+export function BackTitleBar({ title, onBack, color, tint, height, action }: BackTitleBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
@@ -28,7 +30,7 @@ export function BackTitleBar({ title, onBack, color, tint, height }: BackTitleBa
       <Text style={[styles.title, tint !== undefined && { color: tint }]} numberOfLines={1} accessibilityRole="header">
         {title ?? ''}
       </Text>
-      <View style={[styles.back, height !== undefined && { height }]} />
+      <View style={[styles.back, height !== undefined && { height }]}>{action}</View>
     </View>
   );
 }
