@@ -136,7 +136,8 @@ describe('MerchantBaseView', () => {
     Globals.localUser = user;
     await new DbAuth().setAccessToken('Bearer tok-9');
     const view = await renderPage('/shopDashboard', MerchantBaseView);
-    await waitFor(() => expect(listen).toHaveBeenCalledWith('Bearer tok-9', 's-1'));
+    await waitFor(() => expect(listen).toHaveBeenCalled());
+    expect(listen.mock.calls[0].slice(0, 2)).toEqual(['Bearer tok-9', 's-1']);
     expect(stop).not.toHaveBeenCalled();
     await view.unmount();
     expect(stop).toHaveBeenCalledTimes(1);

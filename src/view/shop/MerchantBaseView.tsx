@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Globals, useGlobals } from '../../globals';
 import { push } from '../../navigation';
@@ -9,7 +9,7 @@ import { isTablet } from '../../utils/isTablet';
 import { Toast } from '../../utils/toast';
 import { useScreenContext } from '../../utils/useScreenContext';
 import { BroadcastShopViewModel } from '../../viewModel/broadcastShopViewModel';
-import { assetImage } from '../widgets/assetImage';
+import { IconButton } from '../widgets/IconButton';
 import { PlaceholderPage } from '../widgets/PlaceholderPage';
 import { useCountersSubscription, useDoubleBackToExit } from '../widgets/shellHooks';
 import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
@@ -24,7 +24,7 @@ const kPickBranchFirst = 'You need to pick a branch before select pick up oder.'
 interface ShellPage {
   title: string;
   /** The app-bar action: its picture and what it does; none for the profile page. */
-  action?: { icon: ImageSourcePropType | undefined; label: string; run: (props: MerchantPageProps) => void };
+  action?: { icon: string; label: string; run: (props: MerchantPageProps) => void };
   build: (props: MerchantPageProps) => ReactElement;
 }
 
@@ -34,23 +34,23 @@ const runPageAction = ({ actionRef }: MerchantPageProps) => actionRef?.current?.
 const pages: readonly ShellPage[] = [
   {
     title: 'Delivery Order',
-    action: { icon: assetImage('assets/icons/icon_document.png'), label: 'Order List', run: () => push('/shopOrderFilter') },
+    action: { icon: 'assets/icons/icon_document.png', label: 'Order List', run: () => push('/shopOrderFilter') },
     build: () => <ShopOrder />,
   },
   {
     title: 'Pick Up Order',
-    action: { icon: assetImage('assets/icons/icon_qr.png'), label: 'Scan QR', run: () => push('/shopPickUpQR') },
+    action: { icon: 'assets/icons/icon_qr.png', label: 'Scan QR', run: () => push('/shopPickUpQR') },
     build: () => <ShopPickUp />,
   },
   { title: 'Profile', build: () => <ShopProfile /> },
   {
     title: 'Branches',
-    action: { icon: assetImage('assets/icons/icon_add.png'), label: 'Add Branch', run: runPageAction },
+    action: { icon: 'assets/icons/icon_add.png', label: 'Add Branch', run: runPageAction },
     build: () => <PlaceholderPage routeName="/shopDashboard" page="BranchList" args={{}} />,
   },
   {
     title: 'Product',
-    action: { icon: assetImage('assets/icons/icon_add_product.png'), label: 'Add Product', run: runPageAction },
+    action: { icon: 'assets/icons/icon_add_product.png', label: 'Add Product', run: runPageAction },
     build: () => <PlaceholderPage routeName="/shopDashboard" page="ShopProduct" args={{}} />,
   },
 ];
@@ -97,28 +97,17 @@ export function MerchantBaseView() {
     <SideDrawerContext.Provider value={drawer}>
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']} testID="merchant-base-view">
         <View style={styles.bar}>
-          <Pressable
-            onPress={drawer.open}
-            style={styles.barButton}
-            accessibilityRole="button"
-            accessibilityLabel="Open menu"
-            testID="menu-button"
-          >
-            <Image source={assetImage('assets/icons/icon_menu.png')} style={styles.menuIcon} />
-          </Pressable>
+          <IconButton icon="assets/icons/icon_menu.png" label="Open menu" onPress={drawer.open} iconStyle={styles.menuIcon} testID="menu-button" />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="merchant-title">
             {page.title}
           </Text>
           {page.action ? (
-            <Pressable
+            <IconButton
+              icon={page.action.icon}
+              label={page.action.label}
               onPress={() => page.action?.run(pageProps)}
-              style={styles.barButton}
-              accessibilityRole="button"
-              accessibilityLabel={page.action.label}
               testID="merchant-action"
-            >
-              <Image source={page.action.icon} style={styles.actionIcon} />
-            </Pressable>
+            />
           ) : (
             <View style={styles.barButton} />
           )}
@@ -148,7 +137,6 @@ const styles = StyleSheet.create({
   },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuIcon: { width: 24, height: 24, tintColor: '#000000' },
-  actionIcon: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: '#000000' },
   body: { flex: 1, backgroundColor: '#ffffff' },
 });

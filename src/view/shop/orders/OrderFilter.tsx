@@ -25,6 +25,7 @@ import { Shared } from '../../../utils/shared';
 import { usePagedList } from '../../../utils/usePagedList';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { assetImage } from '../../widgets/assetImage';
+import { IconButton } from '../../widgets/IconButton';
 import { MyDialog } from '../../widgets/MyDialog';
 import { RefreshView } from '../../widgets/RefreshView';
 import { chatButton } from '../../widgets/sharedWidgets';
@@ -165,27 +166,24 @@ export function OrderFilter() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="order-filter-page">
       <View style={styles.bar}>
-        <Pressable
+        <IconButton
+          icon="assets/icons/icon_back.png"
+          label="Back"
           onPress={() => context.navigation?.goBack()}
           style={styles.barButton}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          iconStyle={styles.backIcon}
           testID="title-bar-back"
-        >
-          <Image source={assetImage('assets/icons/icon_back.png')} style={styles.backIcon} />
-        </Pressable>
+        />
         <Text style={styles.title} accessibilityRole="header">
           {kTitle}
         </Text>
-        <Pressable
+        <IconButton
+          icon="assets/icons/icon_filter.png"
+          label={kFilter}
           onPress={() => setDrawerOpen(true)}
           style={styles.barButton}
-          accessibilityRole="button"
-          accessibilityLabel={kFilter}
           testID="filter-button"
-        >
-          <Image source={assetImage('assets/icons/icon_filter.png')} style={styles.actionIcon} />
-        </Pressable>
+        />
       </View>
       {loaded ? (
         <View style={styles.fill}>
@@ -233,15 +231,14 @@ export function OrderFilter() {
               testID="filter-list"
             />
           </RefreshView>
-          <Pressable
+          <IconButton
+            icon="assets/icons/icon_export.png"
+            label="Export"
             onPress={exportOrders}
             style={styles.fab}
-            accessibilityRole="button"
-            accessibilityLabel="Export"
+            iconStyle={styles.fabIcon}
             testID="export-button"
-          >
-            <Image source={assetImage('assets/icons/icon_export.png')} style={styles.fabIcon} />
-          </Pressable>
+          />
         </View>
       ) : (
         <View style={styles.centre}>
@@ -278,7 +275,6 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24, tintColor: '#000000' },
-  actionIcon: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', color: '#000000', fontSize: 20, fontWeight: '500' },
   search: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48 },
   searchIcon: { width: 20, height: 20, tintColor: '#757575', marginRight: 8 },

@@ -1,12 +1,12 @@
 import React, { useCallback, useRef } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push } from '../../../navigation';
 import { QrScanner } from '../../../platform/qrScanner';
 import { SnackBar } from '../../../utils/snackBar';
 import { Toast } from '../../../utils/toast';
 import { useScreenContext } from '../../../utils/useScreenContext';
-import { assetImage } from '../../widgets/assetImage';
+import { IconButton } from '../../widgets/IconButton';
 
 const kNoPermission = 'no Permission';
 const kUnreadable = 'This QR code is not an order number.';
@@ -83,15 +83,14 @@ export function ScanOrderQR() {
     <View style={styles.page} testID="scan-order-qr">
       <QrScanner onScan={onScan} onPermissionDenied={onPermissionDenied} style={StyleSheet.absoluteFill} testID="QR" />
       <ScanWindowOverlay size={scanWindowSize(window.width, window.height)} />
-      <Pressable
+      <IconButton
+        icon="assets/icons/icon_back.png"
+        label="Back"
         onPress={() => context.navigation?.goBack()}
         style={[styles.back, { top: insets.top + 8 }]}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+        iconStyle={styles.backIcon}
         testID="scan-back"
-      >
-        <Image source={assetImage('assets/icons/icon_back.png')} style={styles.backIcon} />
-      </Pressable>
+      />
     </View>
   );
 }
