@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -30,10 +30,11 @@ export interface AccountFieldProps {
 /** A row of the account forms: a picture, the label above the text, and the form's message under it. */
 export function AccountField(props: AccountFieldProps) {
   const { icon, leading, label, field, keyboardType, secure, autoComplete, onSubmit, autoFocus, testID } = props;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
-      {leading}
+      {leading ? <View style={styles.leading}>{leading}</View> : null}
       <View style={styles.field}>
         <Text style={styles.label}>{label}</Text>
         <TextInput
@@ -47,7 +48,9 @@ export function AccountField(props: AccountFieldProps) {
           autoFocus={autoFocus}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[styles.input, field.message ? styles.inputError : undefined]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, focused && styles.inputFocused, field.message ? styles.inputError : undefined]}
           testID={testID}
         />
         {field.message ? (
@@ -62,10 +65,14 @@ export function AccountField(props: AccountFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  icon: { width: 30, height: 30, marginTop: 24, marginRight: 8 },
+  // Centred on the text line under the label.
+  icon: { width: 30, height: 30, marginTop: 19, marginRight: 8 },
+  leading: { marginTop: 9 },
   field: { flex: 1 },
   label: { fontSize: 13, color: '#666666' },
-  input: { borderBottomWidth: 1, borderBottomColor: '#999999', fontSize: 16, paddingVertical: 8, color: '#000000' },
+  // The underline shows the focus; no box around the text on web.
+  input: { borderBottomWidth: 1, borderBottomColor: '#999999', fontSize: 16, paddingVertical: 8, color: '#000000', ...({ outlineStyle: 'none' } as object) },
+  inputFocused: { borderBottomColor: '#2196f3', borderBottomWidth: 2, paddingBottom: 7 },
   inputError: { borderBottomColor: '#d32f2f' },
   message: { color: '#d32f2f', fontSize: 12, marginTop: 4 },
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { MyValidate, type Validator } from '../../utils/myValidate';
 import type { FieldSpec, FormField } from '../../utils/useForm';
@@ -30,6 +30,7 @@ export interface LabelledTextInputProps {
 
 /** A text field with a bold label (size 16) above it; validation lives in the form (see `labelledField`). */
 export function LabelledTextInput({ label, field, keyboardType, secureTextEntry, multiline, autoComplete, testID }: LabelledTextInputProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
@@ -42,7 +43,9 @@ export function LabelledTextInput({ label, field, keyboardType, secureTextEntry,
         multiline={multiline}
         autoComplete={autoComplete}
         autoCorrect={false}
-        style={[styles.input, field.message ? styles.inputError : undefined]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, focused && styles.inputFocused, field.message ? styles.inputError : undefined]}
         testID={testID}
       />
       {field.message ? <Text style={styles.message}>{field.message}</Text> : null}
@@ -53,7 +56,9 @@ export function LabelledTextInput({ label, field, keyboardType, secureTextEntry,
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch', marginBottom: 12 },
   label: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
-  input: { borderBottomWidth: 1, borderBottomColor: '#999999', fontSize: 16, paddingVertical: 8, color: '#000000' },
+  // The underline shows the focus; no box around the text on web.
+  input: { borderBottomWidth: 1, borderBottomColor: '#999999', fontSize: 16, paddingVertical: 8, color: '#000000', ...({ outlineStyle: 'none' } as object) },
+  inputFocused: { borderBottomColor: '#2196f3', borderBottomWidth: 2, paddingBottom: 7 },
   inputError: { borderBottomColor: '#d32f2f' },
   message: { color: '#d32f2f', fontSize: 12, marginTop: 4 },
 });
