@@ -373,7 +373,8 @@ export function HomePage() {
           keyExtractor={(row) => row.key}
           renderItem={({ item }) => item.render()}
           testID="home-list"
-          initialNumToRender={4}
+          // A handful of rows: all drawn at once, so sections below the fold are there when scrolled to.
+          initialNumToRender={rows.length}
           windowSize={5}
         />
       </RefreshView>

@@ -1,68 +1,15 @@
-import React from 'react';
-import { View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Globals } from '../../../globals';
 import { JsonResponse } from '../../../model/apis/jsonResponse';
-import { navigationRef, onNavigationStateChange, pushForResult, routeArgs, topRouteName } from '../../../navigation';
+import { topRouteName } from '../../../navigation';
 import { UserRepository } from '../../../repository/userRepository';
-import { directRoutes, Routes } from '../../../routes';
+import { directRoutes } from '../../../routes';
+import { openPage } from '../routeTestKit';
 import { toastStore } from '../../../utils/toast';
 
-// The sheet and carousel libraries draw nothing under Jest: stand-ins that draw their parts in place.
-type MockSheetProps = {
-  children?: React.ReactNode;
-  footerComponent?: React.ComponentType<object>;
-  handleComponent?: React.ComponentType<object>;
-  onChange?: (index: number) => void;
-};
-// The sliding sheet is raised to its middle height at once, so its full content shows.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const { View: V } = jest.requireActual('react-native');
-  const { useEffect } = jest.requireActual('react');
-  const Sheet = ({ children, footerComponent: Footer, handleComponent: Handle, onChange }: MockSheetProps) => {
-    useEffect(() => onChange?.(1), [onChange]);
-    return (
-      <V>
-        {Handle ? <Handle /> : null}
-        {children}
-        {Footer ? <Footer /> : null}
-      </V>
-    );
-  };
-  const Pass = ({ children }: { children?: React.ReactNode }) => <V>{children}</V>;
-  return { __esModule: true, default: Sheet, BottomSheetFooter: Pass, BottomSheetScrollView: Pass, BottomSheetView: Pass, BottomSheetBackdrop: () => null };
-});
-jest.mock('react-native-reanimated-carousel', () => {
-  const { View: V } = jest.requireActual('react-native');
-  return {
-    Carousel: ({ data, renderItem }: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => React.ReactNode }) => (
-      <V>{data.map((item, index) => <V key={index}>{renderItem({ item, index })}</V>)}</V>
-    ),
-    Pagination: () => null,
-  };
-});
-
-const Stack = createNativeStackNavigator();
-function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
-  return Routes.getRoutes(route.name, routeArgs(route.params)) ?? null;
-}
-function Opener() {
-  return <View testID="opener" />;
-}
-function Harness() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-      <Stack.Navigator initialRouteName="/landing-stub" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/landing-stub" component={Opener} />
-        {Routes.allNames().map((name) => (
-          <Stack.Screen key={name} name={name} component={RouteScreen} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+// The sheet and carousel libraries draw nothing under Jest.
+jest.mock('@gorhom/bottom-sheet', () => require('../libraryStandIns').bottomSheetStandIn);
+jest.mock('react-native-reanimated-carousel', () => require('../libraryStandIns').carouselStandIn);
 
 const detail = (data: unknown, status = 200) => new JsonResponse(status, JSON.stringify({ data }));
 const product = {
@@ -84,15 +31,7 @@ const product = {
   ],
 };
 
-async function open(productId: unknown) {
-  await render(<Harness />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  let result: Promise<unknown> | undefined;
-  await act(async () => {
-    result = pushForResult(directRoutes.productDetails, { productId });
-  });
-  return { result: result! };
-}
+const open = (productId: unknown) => openPage(directRoutes.productDetails, { productId });
 
 beforeEach(() => {
   Globals.reset();
@@ -109,7 +48,7 @@ describe('ProductDetails', () => {
     jest.spyOn(UserRepository.prototype, 'getProductDetail').mockImplementation(reply);
     const { result } = await open(110);
     await expect(result).resolves.toBe(false);
-    expect(topRouteName()).toBe('/landing-stub');
+    expect(topRouteName()).toBe('/opener');
   });
 
   it('shows the lowest offer and every offer card, and sends the id as the opener gave it', async () => {
