@@ -97,6 +97,17 @@ describe('order chat', () => {
     assert.equal(await bubbles(owner, 'Shipping today.').count(), 1);
     assert.equal(await chatOf(customer).getByTestId('chat-input').inputValue(), 'half-typed');
 
+    // A document is offered for download and opens outside the app, by its link alone.
+    await chatOf(customer).getByTestId('chat-document').click();
+    await customer.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await chatOf(customer).getByTestId('chat-document').click();
+    assert.equal(app.server.requests.filter((r) => r.path.startsWith('/v1/users/download/chat/')).length, 0);
+    const opened = customer.context().waitForEvent('page');
+    await customer.getByRole('button', { name: 'Download', exact: true }).click();
+    const documentPage = await opened;
+    await waitUntil(() => app!.server.requests.some((r) => r.path.startsWith(`/v1/users/download/chat/${order}/invoice-`)), 'the document to be fetched');
+    await documentPage.close();
+
     // A picture: a thumbnail on both sides, full size on its own page.
     const chooser = customer.waitForEvent('filechooser');
     await chatOf(customer).getByTestId('chat-send-picture').click();
@@ -112,6 +123,12 @@ describe('order chat', () => {
     await onTop(owner, 'chat-photo').getByTestId('chat-photo-image').locator('img').waitFor({ timeout });
     assert.equal(await onTop(owner, 'chat-photo').getByRole('heading').innerText(), 'Image');
     await shot(owner, 'chat-photo');
+    // Double tap zooms in.
+    const image = onTop(owner, 'chat-photo').getByTestId('chat-photo-image');
+    const before = (await image.boundingBox())!;
+    await owner.mouse.dblclick(before.x + before.width / 2, before.y + before.height / 2);
+    await waitUntil(async () => ((await image.boundingBox())?.width ?? 0) > before.width * 1.5, 'the picture to zoom in');
+    await shot(owner, 'chat-photo-zoomed');
     await onTop(owner, 'chat-photo').getByTestId('title-bar-back').click();
     await onTop(owner, 'chat-photo').waitFor({ state: 'detached', timeout });
 
