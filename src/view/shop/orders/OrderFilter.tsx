@@ -30,7 +30,7 @@ import { MyDialog } from '../../widgets/MyDialog';
 import { RefreshView } from '../../widgets/RefreshView';
 import { chatButton } from '../../widgets/sharedWidgets';
 import { SideDrawer } from '../../widgets/SideDrawer';
-import { pagedRecords } from './OrderTab';
+import { kNoOrders, pagedRecords } from './OrderTab';
 import { endOfPickedDay, exportAddress, exportTitle, filterSummary, startOfPickedDay, todayRange } from './orderFilterRules';
 
 const kTitle = 'Order List';
@@ -227,6 +227,7 @@ export function OrderFilter() {
                 </View>
               )}
               ListFooterComponent={list.busy ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
+              ListEmptyComponent={list.loaded ? <Text style={styles.empty}>{kNoOrders}</Text> : null}
               contentContainerStyle={styles.listContent}
               testID="filter-list"
             />
@@ -287,6 +288,7 @@ const styles = StyleSheet.create({
   rowBody: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   rowLine: { fontSize: 13, color: '#424242', marginTop: 2 },
   more: { marginVertical: 16 },
+  empty: { marginTop: 48, textAlign: 'center', fontSize: 14, color: '#9e9e9e' },
   fab: {
     position: 'absolute',
     right: 20,

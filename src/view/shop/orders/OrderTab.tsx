@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { JsonResponse } from '../../../model/apis/jsonResponse';
 import { isJsonObject, parseJsonObject, recordsOf, type JsonObject } from '../../../model/json';
 import { pushForResult } from '../../../navigation';
@@ -13,6 +13,8 @@ import { useScreenContext } from '../../../utils/useScreenContext';
 import { MyDialog } from '../../widgets/MyDialog';
 import { RefreshView } from '../../widgets/RefreshView';
 import { kCancel, kYes, lastPickUpDay, orderActions, type OrderAction, type OrderSide } from './orderActions';
+
+export const kNoOrders = 'No orders';
 
 /** What a card may ask of its tab. */
 export interface OrderCardHandlers {
@@ -146,6 +148,7 @@ export function OrderTab<T>({ side, type, loadPage, fromJson, keyOf, renderCard 
           ListFooterComponent={
             list.busy ? <ActivityIndicator style={styles.more} color={colors.primary} testID="loading-more" /> : null
           }
+          ListEmptyComponent={<Text style={styles.empty}>{kNoOrders}</Text>}
           testID="order-list"
         />
       </RefreshView>
@@ -158,4 +161,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingVertical: 6 },
   more: { marginVertical: 16 },
+  empty: { marginTop: 48, textAlign: 'center', fontSize: 14, color: '#9e9e9e' },
 });
