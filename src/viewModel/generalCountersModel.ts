@@ -54,10 +54,14 @@ export abstract class GeneralCountersModel {
     return this.store.getState().broadcastGeneralData;
   }
 
-  /** Starts the subscription (not awaited); the handle stops it again. */
-  listenBroadcast(token: string, channel: string): BroadcastListenHandle {
+  /**
+   * Starts the subscription (not awaited); the handle stops it again. `refresh` re-reads the counters each time the
+   * connection comes back, since events sent while it was lost never arrive.
+   */
+  listenBroadcast(token: string, channel: string, refresh?: () => void): BroadcastListenHandle {
     const handle = { id: ++this.handles };
     this.current = handle;
+    this.subscription.onReconnect = refresh;
     void this.subscription.initial((payload) => this.receivedData(payload), channel, token);
     return handle;
   }

@@ -24,6 +24,9 @@ export type ReceiveBroadcast = (payload: unknown) => void;
  * WebSocket only) and one private channel. `initial` must run before `subscribeChannel`/`unSubscribeChannel`.
  */
 export abstract class BaseLaravelEcho {
+  /** Runs each time the connection comes back after a loss (not at the first connect). */
+  onReconnect?: () => void;
+
   /** The Socket.IO client function handed to Echo; tests put a fake socket behind it. Unset: the real one. */
   static socketIo: SocketIoClient | undefined;
 
@@ -83,6 +86,7 @@ export abstract class BaseLaravelEcho {
       const socket = echo.connector.socket as SocketIoSocket;
       socket.on('connect', () => debugLog('Channel connected'));
       socket.on('disconnect', () => debugLog('Channel disconnected'));
+      socket.io.on('reconnect', () => this.onReconnect?.());
       socket.connect();
       this.subscribeChannel();
     } catch (error) {

@@ -11,6 +11,7 @@ import { useScreenContext } from '../../utils/useScreenContext';
 import { BroadcastShopViewModel } from '../../viewModel/broadcastShopViewModel';
 import { IconButton } from '../widgets/IconButton';
 import { PlaceholderPage } from '../widgets/PlaceholderPage';
+import { refreshShopCounters } from '../../viewModel/counterRefresh';
 import { useCountersSubscription, useDoubleBackToExit } from '../widgets/shellHooks';
 import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
 import { MerchantDrawer } from './MerchantDrawer';
@@ -75,6 +76,7 @@ export function MerchantBaseView() {
   useCountersSubscription(
     () => BroadcastShopViewModel.instance,
     () => Globals.localShop?.channel,
+    refreshShopCounters,
   );
   useDoubleBackToExit(drawerOpenRef, drawer.close);
 

@@ -1,4 +1,5 @@
 import React from 'react';
+import { refreshCustomerCounters } from '../../viewModel/counterRefresh';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -81,7 +82,7 @@ describe('BaseView realtime', () => {
     await new DbAuth().setAccessToken('Bearer tok-1');
     const view = await render(<Harness />);
     expect(listen).not.toHaveBeenCalled();
-    await waitFor(() => expect(listen).toHaveBeenCalledWith('Bearer tok-1', 'user.5'));
+    await waitFor(() => expect(listen).toHaveBeenCalledWith('Bearer tok-1', 'user.5', refreshCustomerCounters));
     expect(listen).toHaveBeenCalledTimes(1);
     expect(stop).not.toHaveBeenCalled();
     await view.unmount();

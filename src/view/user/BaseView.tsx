@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { DbAuth } from '../../data/dbAuth';
 import { Globals, useGlobals } from '../../globals';
 import { Api } from '../../model/apis/api';
 import { navigationRef, push } from '../../navigation';
@@ -13,7 +12,8 @@ import { isTablet } from '../../utils/isTablet';
 import { Toast } from '../../utils/toast';
 import { useScreenContext } from '../../utils/useScreenContext';
 import { BroadcastViewModel } from '../../viewModel/broadcastViewModel';
-import type { BroadcastListenHandle } from '../../viewModel/generalCountersModel';
+import { refreshCustomerCounters } from '../../viewModel/counterRefresh';
+import { useCountersSubscription } from '../widgets/shellHooks';
 import { PlaceholderPage } from '../widgets/PlaceholderPage';
 import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
 import { GuestDrawer } from './GuestDrawer';
@@ -64,26 +64,7 @@ export function BaseView() {
   );
 
   // Realtime: after the first frame for a stored user; stopped when the shell goes away.
-  useEffect(() => {
-    let disposed = false;
-    let broadcastViewModel: BroadcastViewModel | undefined;
-    let handle: BroadcastListenHandle | undefined;
-    const frame = requestAnimationFrame(() => {
-      const user = Globals.localUser;
-      if (!user) return;
-      void new DbAuth().getAccessToken().then((token) => {
-        if (disposed || token === undefined) return;
-        broadcastViewModel = BroadcastViewModel.instance;
-        handle = broadcastViewModel.listenBroadcast(token, user.channel ?? '');
-      });
-    });
-    return () => {
-      disposed = true;
-      cancelAnimationFrame(frame);
-      // The handle keeps an older shell, disposed after a newer one subscribed, from cutting the newer subscription.
-      if (broadcastViewModel) broadcastViewModel.stopListenBroadcast(handle);
-    };
-  }, []);
+  useCountersSubscription(() => BroadcastViewModel.instance, () => Globals.localUser?.channel, refreshCustomerCounters);
 
   const onTap = (index: number) => {
     switch (index) {

@@ -36,7 +36,12 @@ export function useDoubleBackToExit(drawerOpen: MutableRefObject<boolean>, close
  * `channel()` names with the stored token; the shell's removal stops that subscription by its handle, so an older
  * shell removed after a newer one subscribed leaves the newer subscription alone.
  */
-export function useCountersSubscription(model: () => GeneralCountersModel, channel: () => string | undefined): void {
+export function useCountersSubscription(
+  model: () => GeneralCountersModel,
+  channel: () => string | undefined,
+  /** Re-reads the counters after the connection came back. */
+  refresh?: () => void,
+): void {
   useEffect(() => {
     let disposed = false;
     let started: GeneralCountersModel | undefined;
@@ -46,7 +51,7 @@ export function useCountersSubscription(model: () => GeneralCountersModel, chann
       void new DbAuth().getAccessToken().then((token) => {
         if (disposed || token === undefined) return;
         started = model();
-        handle = started.listenBroadcast(token, channel() ?? '');
+        handle = started.listenBroadcast(token, channel() ?? '', refresh);
       });
     });
     return () => {
