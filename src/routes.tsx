@@ -36,8 +36,8 @@ const ResetPasswordAndUpdatePassword = onDemand<{ email: string; otp: string }>(
 );
 const DeleteAccount = onDemand(() => import('./view/login/DeleteAccount'), 'DeleteAccount');
 const ConfirmRemoveAccountPage = onDemand(() => import('./view/login/ConfirmRemoveAccountPage'), 'ConfirmRemoveAccountPage');
-const UserChat = onDemand<{ orderNum: string }>(() => import('./view/chat/UserChat'), 'UserChat');
-const ShopChat = onDemand<{ orderNum: string }>(() => import('./view/chat/ShopChat'), 'ShopChat');
+const UserChat = onDemand<{ orderNum: string }>(() => import('./view/chat/orderChats'), 'UserChat');
+const ShopChat = onDemand<{ orderNum: string }>(() => import('./view/chat/orderChats'), 'ShopChat');
 const ChatPhoto = onDemand<{ headers: Record<string, string>; url: string }>(() => import('./view/chat/ChatPhoto'), 'ChatPhoto');
 const SearchPage = onDemand(() => import('./view/user/search/SearchPage'), 'SearchPage');
 const SearchResultPage = onDemand<{ id: unknown; keyword: unknown }>(
