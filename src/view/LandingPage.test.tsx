@@ -149,3 +149,35 @@ describe('push set-up', () => {
     expect(await new DbAuth().getPushNotificationId()).toBe('device-9');
   });
 });
+
+describe('a landing reply that cannot be used', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is asked for again, and the step routes once a reply is usable', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    landing
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new SyntaxError('not JSON'))
+      .mockResolvedValueOnce(new JsonResponse(200, JSON.stringify({ data: { shop: { name: 5 }, user: {} } })))
+      .mockResolvedValue(landingReply({}));
+    await showLanding();
+    await waitFor(() => expect(landing).toHaveBeenCalledTimes(1));
+    // 1 s, then 2 s, then 4 s later.
+    for (const [wait, calls] of [[1000, 2], [2000, 3], [4000, 4]] as const) {
+      jest.advanceTimersByTime(wait - 1);
+      expect(landing).toHaveBeenCalledTimes(calls - 1);
+      jest.advanceTimersByTime(1);
+      await waitFor(() => expect(landing).toHaveBeenCalledTimes(calls));
+    }
+    await waitFor(() => expect(topRouteName()).toBe('/dashboard'));
+    expect(Globals.landingDone).toBe(true);
+  });
+
+  it('leaves the fields of members the reply lacks as they were', async () => {
+    Object.assign(Globals, { country: 'SG', currency: 'SGD', itemCount: 5, receivePayment: false, role: 'User' });
+    landing.mockResolvedValue(new JsonResponse(200, JSON.stringify({ data: { shop: {}, user: {} } })));
+    await showLanding();
+    await waitFor(() => expect(topRouteName()).toBe('/dashboard'));
+    expect(Globals).toMatchObject({ country: 'SG', currency: 'SGD', itemCount: 5, receivePayment: false, role: 'User' });
+  });
+});

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startUp, whenLandingDone } from './main';
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AppEntry, startUp, whenLandingDone } from './main';
 import { Globals } from './globals';
 import * as appVersion from './platform/appVersion';
 import { protectedStore } from './platform/protectedStore';
@@ -70,5 +72,20 @@ describe('whenLandingDone', () => {
     Globals.landingDone = true;
     await flush();
     expect(acted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppEntry', () => {
+  it('shows why start-up failed, and starts again from its button', async () => {
+    const read = jest
+      .spyOn(DbAuth.prototype, 'getLocalConfig')
+      .mockRejectedValueOnce(new Error('The operation is insecure.'))
+      .mockRejectedValueOnce(new Error('Storage still blocked'));
+    await render(<AppEntry />);
+    expect(await screen.findByText('The app could not start')).toBeTruthy();
+    expect(screen.getByText('The operation is insecure.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+    expect(await screen.findByText('Storage still blocked')).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });
