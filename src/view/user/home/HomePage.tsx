@@ -155,9 +155,12 @@ function CategoryTile({ category, width, height, onPress, bordered }: {
         </View>
         <RemoteImage uri={icon} style={StyleSheet.absoluteFill} />
       </View>
-      <Text style={[styles.categoryName, { width: width + 12 }]} numberOfLines={2}>
-        {String(category.name ?? '')}
-      </Text>
+      {/* The name may spread into the gaps beside its tile, so one long word stays whole. */}
+      <View style={{ width: width + 10, marginHorizontal: -5 }}>
+        <Text style={styles.categoryName} numberOfLines={2}>
+          {String(category.name ?? '')}
+        </Text>
+      </View>
     </Pressable>
   );
 }

@@ -32,6 +32,7 @@ import { galleryPictures, offerCardLines, offerTexts, sharePriceText, type Offer
 import { QuantityBottomSheet } from './QuantityBottomSheet';
 
 const kAddToCart = 'Add to Cart';
+const shareIcon = require('../../../../assets/icons/icon_share.png');
 const kEndAt = 'End at  ';
 
 interface Loaded {
@@ -75,7 +76,7 @@ function RoundButton({ label, icon, onPress }: { label: string; icon: 'back' | '
       {icon === 'back' ? (
         <Image source={assetImage('assets/icons/icon_back.png')} style={styles.roundIcon} />
       ) : (
-        <Text style={styles.shareGlyph}>⤴</Text>
+        <Image source={shareIcon} style={styles.roundIcon} />
       )}
     </Pressable>
   );
@@ -351,7 +352,6 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   round: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(0, 0, 0, 0.26)', alignItems: 'center', justifyContent: 'center' },
   roundIcon: { width: 20, height: 20, tintColor: '#ffffff' },
-  shareGlyph: { color: '#ffffff', fontSize: 20, fontWeight: '700', lineHeight: 22 },
   handleArea: { paddingTop: 8, paddingHorizontal: 16 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#bdbdbd', marginBottom: 8 },
   collapsedHeader: { height: 108 - 20 },
