@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Globals, useGlobals } from '../../globals';
 import { GuestRepository } from '../../repository/guestRepository';
 import { LoginUtils } from '../../utils/loginUtils';
@@ -11,6 +11,7 @@ import { BackTitleBar } from '../widgets/BackTitleBar';
 import { CountryCodePicker, dialDigits, firstCountry, type Country } from '../widgets/CountryCodePicker';
 import { AccountField } from './AccountField';
 import { passwordRules } from './passwordRules';
+import { SubmitButton } from './SubmitButton';
 
 const texts = {
   hello: 'Hello, Welcome to',
@@ -114,17 +115,7 @@ export function RegisterPage() {
           onSubmit={submit}
           testID="register-email"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.register}
-          onPress={submit}
-          style={styles.button}
-          testID="register-submit"
-        >
-          <Text style={styles.buttonText} selectable={false}>
-            {texts.register}
-          </Text>
-        </Pressable>
+        <SubmitButton label={texts.register} onPress={submit} testID="register-submit" />
       </ScrollView>
     </View>
   );
@@ -138,13 +129,4 @@ const styles = StyleSheet.create({
   please: { fontSize: 15, color: '#888888', textAlign: 'center', marginTop: 4 },
   gap: { height: 24 },
   pickerText: { fontSize: 18, color: '#000000' },
-  button: {
-    height: 44,
-    marginTop: 20,
-    borderRadius: 4,
-    backgroundColor: '#2196f3',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#ffffff', fontSize: 16 },
 });

@@ -8,7 +8,7 @@ import { useScreenContext } from '../../utils/useScreenContext';
 import { BackTitleBar } from '../widgets/BackTitleBar';
 import { AccountField } from './AccountField';
 import { passwordRules } from './passwordRules';
-import { SubmitButton } from './ResetPasswordPage';
+import { SubmitButton } from './SubmitButton';
 
 const texts = {
   title: 'Update Password',

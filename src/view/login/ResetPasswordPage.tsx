@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { pushForResult } from '../../navigation';
 import { GuestRepository } from '../../repository/guestRepository';
 import { closePage } from '../../utils/closePage';
@@ -9,6 +9,7 @@ import { useOneAtATime } from '../../utils/useOneAtATime';
 import { useScreenContext } from '../../utils/useScreenContext';
 import { BackTitleBar } from '../widgets/BackTitleBar';
 import { AccountField } from './AccountField';
+import { SubmitButton } from './SubmitButton';
 
 const texts = {
   title: 'Reset Password',
@@ -56,28 +57,8 @@ export function ResetPasswordPage() {
   );
 }
 
-/** The account pages' 40-high blue submit bar. */
-export function SubmitButton({ label, onPress, testID }: { label: string; onPress(): void; testID?: string }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} testID={testID}>
-      <Text style={styles.buttonText} selectable={false}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
   title: { fontSize: 26, fontWeight: '600', color: '#000000', marginBottom: 24 },
-  button: {
-    height: 40,
-    marginTop: 20,
-    borderRadius: 4,
-    backgroundColor: '#2196f3',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#ffffff', fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { JsonResponse } from '../../model/apis/jsonResponse';
 import { pushForResult } from '../../navigation';
 import { GuestRepository } from '../../repository/guestRepository';
@@ -11,6 +11,7 @@ import { useOneAtATime } from '../../utils/useOneAtATime';
 import { useScreenContext } from '../../utils/useScreenContext';
 import { BackTitleBar } from '../widgets/BackTitleBar';
 import { PinCodeField, type PinCodeFieldHandle } from '../widgets/PinCodeField';
+import { SubmitButton } from './SubmitButton';
 
 const texts = {
   title: 'Verify Email Address',
@@ -107,17 +108,7 @@ export function ResetPasswordVerifyTac(props: ResetPasswordVerifyTacProps) {
             testID="verify-tac-code"
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.resend}
-          onPress={getOtp}
-          style={styles.resend}
-          testID="verify-tac-resend"
-        >
-          <Text style={styles.resendText} selectable={false}>
-            {texts.resend}
-          </Text>
-        </Pressable>
+        <SubmitButton label={texts.resend} onPress={getOtp} style={styles.resend} testID="verify-tac-resend" />
       </ScrollView>
     </View>
   );
@@ -130,15 +121,5 @@ const styles = StyleSheet.create({
   sentTo: { marginTop: 24, fontSize: 15, color: '#555555', textAlign: 'center' },
   email: { marginTop: 6, fontSize: 18, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
   code: { marginVertical: 32 },
-  resend: {
-    alignSelf: 'center',
-    minWidth: 160,
-    height: 40,
-    paddingHorizontal: 20,
-    borderRadius: 4,
-    backgroundColor: '#2196f3',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  resendText: { color: '#ffffff', fontSize: 16 },
+  resend: { alignSelf: 'center', minWidth: 160, marginTop: 0, paddingHorizontal: 20 },
 });

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { MyValidate, type Validator } from '../../utils/myValidate';
 import type { FieldSpec, FormField } from '../../utils/useForm';
+import { UnderlinedInput } from './UnderlinedInput';
 
 /**
  * The form entry of a labelled field: `validator` alone decides when given; otherwise the field is required
@@ -30,25 +31,18 @@ export interface LabelledTextInputProps {
 
 /** A text field with a bold label (size 16) above it; validation lives in the form (see `labelledField`). */
 export function LabelledTextInput({ label, field, keyboardType, secureTextEntry, multiline, autoComplete, testID }: LabelledTextInputProps) {
-  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <UnderlinedInput
         accessibilityLabel={label}
-        value={field.value}
-        onChangeText={field.onChangeText}
+        field={field}
         keyboardType={keyboardType}
-        secureTextEntry={secureTextEntry}
+        secure={secureTextEntry}
         multiline={multiline}
         autoComplete={autoComplete}
-        autoCorrect={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[styles.input, focused && styles.inputFocused, field.message ? styles.inputError : undefined]}
         testID={testID}
       />
-      {field.message ? <Text style={styles.message}>{field.message}</Text> : null}
     </View>
   );
 }
@@ -56,9 +50,4 @@ export function LabelledTextInput({ label, field, keyboardType, secureTextEntry,
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch', marginBottom: 12 },
   label: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
-  // The underline shows the focus; no box around the text on web.
-  input: { borderBottomWidth: 1, borderBottomColor: '#999999', fontSize: 16, paddingVertical: 8, color: '#000000', ...({ outlineStyle: 'none' } as object) },
-  inputFocused: { borderBottomColor: '#2196f3', borderBottomWidth: 2, paddingBottom: 7 },
-  inputError: { borderBottomColor: '#d32f2f' },
-  message: { color: '#d32f2f', fontSize: 12, marginTop: 4 },
 });
