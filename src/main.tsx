@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Globals, onGlobalsChange } from './globals';
 import { DbAuth } from './data/dbAuth';
 import { DefaultFirebaseOptions } from './firebaseOptions';
 import { initializeCloudApp } from './platform/firebaseApp';
 import { getPackageInfo } from './platform/appVersion';
+import { GestureRoot } from './platform/gestureRoot';
 import { lockPortrait } from './platform/orientation';
 import { setWhiteStatusBar } from './platform/statusBar';
 import { listenSystemBack } from './platform/systemBack';
@@ -106,7 +106,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
           theme={theme}
@@ -126,7 +126,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <RootHosts />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

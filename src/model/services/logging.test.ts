@@ -30,12 +30,12 @@ test('the request log has its three lines', () => {
 describe('in a release build', () => {
   const dev = __DEV__;
   afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     jest.restoreAllMocks();
   });
 
   test('no helper logs, and no body is parsed for masking', () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const parse = jest.spyOn(JSON, 'parse');
     printRequestLog('http://x/api/v1/auth/login', '{"password":"secret"}');

@@ -1,0 +1,2 @@
+/** Native bundles load their split modules by themselves. */
+export function installChunkLoading(): void {}
