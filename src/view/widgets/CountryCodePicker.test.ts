@@ -23,9 +23,15 @@ describe('the dial-code list', () => {
     ['+65', ['SG']],
     ['673', ['BN']],
     ['  united kingdom ', ['GB']],
+    ['kingdom', ['GB']],
+    ['ma', ['MY', 'MV', 'MA']],
   ])('search %j finds %j', (search, codes) => {
     expect(countryList(search).map((c) => c.code)).toEqual(expect.arrayContaining(codes));
-    expect(countryList(search).length).toBeLessThan(10);
+    expect(countryList(search).length).toBeLessThan(25);
+  });
+
+  test('matches names from the start of a word, not in the middle', () => {
+    expect(countryList('ma').map((c) => c.code)).not.toContain('BS');
   });
 
   test('starts on the shop country, Malaysia when it is unknown', () => {

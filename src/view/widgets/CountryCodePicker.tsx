@@ -29,11 +29,13 @@ export function firstCountry(code: string | undefined): Country {
 export function countryList(search = ''): readonly Country[] {
   const wanted = search.trim().toLowerCase().replace(/^\+/, '');
   if (wanted === '') return countries;
+  // A name matches from its start or from the start of one of its words ("kingdom" finds United Kingdom).
+  const nameMatches = (name: string) => {
+    const lower = name.toLowerCase();
+    return lower.startsWith(wanted) || lower.split(/[\s(),.'-]+/).some((word) => word.startsWith(wanted));
+  };
   return countries.filter(
-    (country) =>
-      country.name.toLowerCase().includes(wanted) ||
-      country.code.toLowerCase() === wanted ||
-      country.dialCode.slice(1).startsWith(wanted),
+    (country) => nameMatches(country.name) || country.code.toLowerCase() === wanted || country.dialCode.slice(1).startsWith(wanted),
   );
 }
 
