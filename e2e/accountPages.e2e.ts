@@ -55,6 +55,7 @@ async function typeCode(page: Page, code: string) {
   await field.pressSequentially(code);
 }
 
+// Needs a build with the test hooks (EXPO_PUBLIC_TEST_HOOKS=1), as the test run makes.
 describe('account pages', () => {
   it('registers a new customer, verifies the e-mail after one wrong code, and resets the password', async () => {
     app = await startApp();
@@ -131,33 +132,29 @@ describe('account pages', () => {
     assert.equal(await page.getByTestId('verify-tac-page').count(), 0);
   });
 
-  it('deletes the account with one request, signs out to the guest shell, and the account can no longer sign in', async (t) => {
+  it('deletes the account with one request, signs out to the guest shell, and the account can no longer sign in', async () => {
     app = await startApp();
     const { page } = app;
     await signIn(page, customerCredentials);
-    await openDrawer(page);
-    await page.getByText('View Profile').click();
-    // The profile page's entry opens the deletion after its own confirmation.
-    const entry = page.getByText('Account Deletion', { exact: true });
-    if (!(await entry.waitFor({ timeout: 3000 }).then(() => true, () => false))) {
-      t.skip('the profile page with its "Account Deletion" entry is not in this build');
-      return;
-    }
-    await entry.click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    // The profile page's "Account Deletion" entry pushes this route after its own confirmation.
+    await page.waitForFunction(() => '__openRoute' in window, undefined, { timeout });
+    await page.evaluate(() => (window as unknown as { __openRoute(name: string): void }).__openRoute('/deleteAccount'));
     await onTop(page, 'delete-account-page').waitFor({ timeout });
     await shot(page, 'delete-account');
     await onTop(page, 'delete-account-proceed').click();
     await onTop(page, 'confirm-remove-account-page').waitFor({ timeout });
+    const deletions = () => app!.server.requests.filter((r) => r.path === '/api/v1/users/delete').length;
+    // Not ticked yet: nothing is sent.
     await onTop(page, 'confirm-remove-confirm').click();
+    await page.waitForTimeout(300);
+    assert.equal(deletions(), 0);
     await shot(page, 'confirm-remove');
     await onTop(page, 'confirm-remove-agree').click();
     await shot(page, 'confirm-remove-agreed');
     await onTop(page, 'confirm-remove-confirm').click({ clickCount: 3 });
     await page.getByTestId('confirm-remove-account-page').waitFor({ state: 'detached', timeout });
     await onTop(page, 'base-view').waitFor({ timeout });
-    const requests = (await (await fetch(`${app.server.origin}/__control/requests`)).json()) as { path: string }[];
-    assert.equal(requests.filter((r) => r.path === '/api/v1/users/delete').length, 1);
+    assert.equal(deletions(), 1);
     assert.equal(app.server.state.accountByEmail(customerCredentials.email), undefined);
 
     await submitSignIn(page, customerCredentials.phoneNo, customerCredentials.password);

@@ -133,3 +133,9 @@ export function routeArgs(params: object | undefined): RouteArgs {
   const { [RESULT_ID]: _result, [TRACK_ID]: _track, ...args } = params as RouteArgs;
   return args;
 }
+
+// Builds for the browser tests only (exported with EXPO_PUBLIC_TEST_HOOKS=1; the value is inlined at bundling):
+// opens a page by route name, as an entry of a page the test does not drive would.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __openRoute?: typeof push }).__openRoute = push;
+}
