@@ -59,7 +59,7 @@ describe('search rules', () => {
     [{ id: null, keyword: 'tea' }, { categoryId: null, keyword: 'tea' }],
     [{ id: '7', keyword: '' }, { categoryId: '7', keyword: '' }],
     [{}, { categoryId: null, keyword: null }],
-  ])('opening with %j searches %j', (args, query) => {
+  ] as [{ id?: unknown; keyword?: unknown }, object][])('opening with %j searches %j', (args, query) => {
     expect(openingQuery(args.id, args.keyword)).toMatchObject(query);
   });
 
