@@ -56,7 +56,10 @@ describe('test hooks', () => {
     assert.ok(existsSync(scripts), `${scripts} exists`);
     const files = readdirSync(scripts).filter((name) => name.endsWith('.js'));
     assert.ok(files.length > 0);
-    for (const name of files) assert.ok(!readFileSync(join(scripts, name), 'utf8').includes('__pushStandIn'), `${name} has no push hook`);
+    for (const name of files) {
+      const code = readFileSync(join(scripts, name), 'utf8');
+      for (const hook of ['__pushStandIn', '__openRoute']) assert.ok(!code.includes(hook), `${name} has no ${hook}`);
+    }
   });
 });
 
