@@ -154,6 +154,22 @@ describe('search and product lists', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  test('a category tile opens its results by category alone; a typed search there drops the category', async () => {
+    const { page } = app;
+    await page.getByTestId('home-categories').getByRole('button', { name: 'Brewing Gear', exact: true }).click();
+    const relevance = onTop(page, 'tab-relevance-list');
+    await relevance.waitFor({ timeout });
+    assert.deepEqual(searches(sent).at(-1)?.body, { startPage: '1', category: '4' });
+    await relevance.getByTestId('product-card-401').waitFor({ timeout });
+    assert.deepEqual(await cardIds(relevance), [401, 402, 403, 404]);
+    assert.equal(await onTop(page, 'search-input').inputValue(), '');
+    await onTop(page, 'search-input').fill('tea');
+    await onTop(page, 'search-input').press('Enter');
+    await onTop(page, 'tab-relevance-list').getByTestId('product-card-201').waitFor({ timeout });
+    assert.deepEqual(searches(sent).at(-1)?.body, { startPage: '1', keyword: 'tea' });
+    assert.deepEqual(app.errors, []);
+  });
+
   test('"See More" of a home section opens its list page, which pages on scroll', async () => {
     const { page } = app;
     const section = onTop(page, 'section-Hot Deals');
