@@ -263,5 +263,16 @@ describe('merchant orders', () => {
     await onTop(page, 'base-view').waitFor({ timeout });
     assert.equal(await page.getByTestId('merchant-base-view').count(), 0);
     assert.equal(await page.getByTestId('shop-landing-page').count(), 0);
+
+    // Nor does a merchant route reached directly, as a stale entry would: the page gives way to the customer shell.
+    await page.waitForFunction(() => '__openRoute' in window, undefined, { timeout });
+    for (const route of ['/shopDashboard', '/shopOrderFilter', '/userOrderChat']) {
+      await page.evaluate((name) => (window as unknown as { __openRoute(name: string, args?: object): void }).__openRoute(name, { orderNum: 'ORD2024000001' }), route);
+      await onTop(page, 'base-view').waitFor({ timeout });
+      assert.equal(await page.getByTestId('merchant-base-view').count(), 0, route);
+      assert.equal(await page.getByTestId('order-filter-page').count(), 0, route);
+      assert.equal(await page.getByText('Alice Tan', { exact: true }).count(), 0, route);
+    }
+    assert.ok(!app.server.requests.some((r) => r.path.startsWith('/api/v1/shop/')), 'no merchant request went out');
   });
 });
