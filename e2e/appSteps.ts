@@ -1,22 +1,14 @@
-// Steps through the app that several browser tests take: drawers, sign-in, the switch to merchant mode.
+// Steps through the app beyond the front door's: the switch to merchant mode and waiting on the stand-in.
 import type { Page } from 'playwright-core';
+import { onTop, openDrawer, openNotification, signIn as frontDoorSignIn, timeout } from './frontDoorKit';
 
-export const stepTimeout = 15000;
+export { onTop, openDrawer, openNotification, timeout as stepTimeout };
 
-/** Pages below the top of the stack stay rendered; the one on top is the last in the document. */
-export const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
-
-export async function openDrawer(page: Page): Promise<void> {
-  await onTop(page, 'menu-button').click();
-  const drawer = onTop(page, 'drawer');
-  await drawer.waitFor({ timeout: stepTimeout });
-  // Wait for the slide-in to finish, so that what is measured on the panel stays put.
-  for (let i = 0; i < 50; i++) {
-    const box = await drawer.boundingBox();
-    if (box && Math.abs(box.x) < 0.5) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('The drawer did not finish opening');
+/** Signs in from the guest shell and waits for the shell to come back. */
+export async function signIn(page: Page, credentials: { phoneNo: string; password: string }): Promise<void> {
+  await onTop(page, 'base-view').waitFor({ timeout });
+  await frontDoorSignIn(page, credentials);
+  await onTop(page, 'base-view').waitFor({ timeout });
 }
 
 export async function slideKnob(page: Page): Promise<void> {
@@ -30,33 +22,15 @@ export async function slideKnob(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-export async function signIn(page: Page, credentials: { phoneNo: string; password: string }): Promise<void> {
-  await onTop(page, 'base-view').waitFor({ timeout: stepTimeout });
-  await openDrawer(page);
-  await page.getByText('Login or Sign up').click();
-  await page.getByTestId('login-phone').fill(credentials.phoneNo);
-  await page.getByTestId('login-password').fill(credentials.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-submit').waitFor({ state: 'detached', timeout: stepTimeout });
-  await onTop(page, 'base-view').waitFor({ timeout: stepTimeout });
-}
-
 /** Signs a staff account in and slides to merchant mode. */
 export async function staffInMerchantMode(page: Page, credentials: { phoneNo: string; password: string }): Promise<void> {
   await signIn(page, credentials);
   await openDrawer(page);
   await slideKnob(page);
-  await onTop(page, 'merchant-base-view').waitFor({ timeout: stepTimeout });
+  await onTop(page, 'merchant-base-view').waitFor({ timeout });
 }
 
-/** Opens a push notification through the test build's push stand-in. */
-export async function openNotification(page: Page, data: Record<string, unknown>): Promise<void> {
-  await page.evaluate((payload) => {
-    (window as unknown as { __pushStandIn: { openNotification(d: unknown): void } }).__pushStandIn.openNotification(payload);
-  }, data);
-}
-
-export async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = stepTimeout): Promise<void> {
+export async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = timeout): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     if (await check()) return;
