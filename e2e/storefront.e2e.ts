@@ -169,7 +169,7 @@ describe('a start link to a product', () => {
     const { page } = app;
     await page.goto(`${app.server.origin}/post?id=402`);
     await shown(page, 'product-details');
-    await page.getByText('Hand Coffee Grinder').first().waitFor({ timeout });
+    await onTop(page, 'product-details').getByText('Hand Coffee Grinder').first().waitFor({ timeout });
     assert.ok(app.server.requests.some((r) => r.path === '/api/v1/landing'));
   });
 });
