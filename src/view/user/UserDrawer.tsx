@@ -18,8 +18,6 @@ export interface UserDrawerProps {
   onSwitchMode: () => void;
 }
 
-const avatarPlaceholder = require('../../../assets/icons/icon_avatar.png');
-
 /** The customer shell's drawer for a signed-in user: profile, entries with unread badges, sign-out, mode switch. */
 export function UserDrawer({ localUser, onTap, onLogout, onSwitchMode }: UserDrawerProps) {
   const drawer = useSideDrawer();
