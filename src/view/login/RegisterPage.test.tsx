@@ -97,6 +97,17 @@ describe('the requests', () => {
     expect(screen.getByLabelText('Display Name').props.value).toBe('Ben');
   });
 
+  it('a sign-in reply without a token signs nobody in and says so', async () => {
+    accountKit.reply('/api/v1/auth/register', ok({ id: 9 }));
+    accountKit.reply('/api/v1/auth/login', ok({ message: 'no token' }));
+    await show();
+    await fill(good);
+    await register();
+    await waitFor(() => expect(Toast.currentText()).toBe('Something goes wrong please try again later...'));
+    expect(accountKit.paths()).toEqual(['/api/v1/auth/register', '/api/v1/auth/login']);
+    expect(Globals.isLogin).toBe(false);
+  });
+
   it('ignores presses while a registration runs', async () => {
     let finish: (value: undefined) => void = () => undefined;
     accountKit.reply('/api/v1/auth/register', () => new Promise((resolve) => (finish = resolve)));

@@ -1,9 +1,11 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Globals, useGlobals } from '../../globals';
+import { kSomethingWrong } from '../../model/services/replyScreening';
 import { GuestRepository } from '../../repository/guestRepository';
 import { LoginUtils } from '../../utils/loginUtils';
 import { MyValidate } from '../../utils/myValidate';
+import { Toast } from '../../utils/toast';
 import { useForm } from '../../utils/useForm';
 import { useOneAtATime } from '../../utils/useOneAtATime';
 import { useScreenContext } from '../../utils/useScreenContext';
@@ -59,7 +61,8 @@ export function RegisterPage() {
     if (!registered) return;
     const signedIn = await new GuestRepository(context).performLogin(code, phone, password);
     if (!signedIn) return;
-    await LoginUtils.loginHandle(context, signedIn, true, email);
+    // A sign-in reply the screening passed on but that signs nobody in gets the general message, as on the sign-in page.
+    if (!(await LoginUtils.loginHandle(context, signedIn, true, email))) Toast.show(kSomethingWrong);
   };
 
   const submit = () => once(validateAndRegister);
