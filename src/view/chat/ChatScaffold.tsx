@@ -1,4 +1,4 @@
-import React, { type ReactNode, type RefObject } from 'react';
+import React, { useRef, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ChatModel } from '../../model/chatModel';
@@ -23,6 +23,8 @@ export interface ChatScaffoldProps {
 
 /** The frame of both order chats: app bar, header card, messages with the newest at the bottom, input bar. */
 export function ChatScaffold({ title, onBack, action, header, history, listRef, renderMessage, onSend, onSendImages }: ChatScaffoldProps) {
+  // The typed text outlives the bar while a reload shows the progress indicator.
+  const draft = useRef('');
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="order-chat">
       <BackTitleBar title={title} onBack={onBack} color="#ffffff" action={action} />
@@ -45,7 +47,7 @@ export function ChatScaffold({ title, onBack, action, header, history, listRef, 
             contentContainerStyle={styles.listContent}
             testID="chat-messages"
           />
-          <InputField onSend={onSend} onSendImages={onSendImages} />
+          <InputField onSend={onSend} onSendImages={onSendImages} draft={draft} />
         </KeyboardAvoidingView>
       )}
     </SafeAreaView>

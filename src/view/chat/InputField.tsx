@@ -11,6 +11,8 @@ export const kTypeMessage = 'Type your message...';
 export interface InputFieldProps {
   onSend: (text: string) => void;
   onSendImages: (images: PickedImage[]) => void;
+  /** Where the draft is kept, so a bar drawn again (after a reload of the room) starts with it. */
+  draft?: { current: string };
 }
 
 /** What a press of send hands over: the trimmed text, or nothing when only blanks were typed. */
@@ -23,8 +25,12 @@ export function messageToSend(typed: string): string | undefined {
  * The chat's input bar: a picture button (one picture, camera offered), the text field and send. The draft is
  * the bar's own, so redraws of the screen keep it; a send clears it.
  */
-export function InputField({ onSend, onSendImages }: InputFieldProps) {
-  const [text, setText] = useState('');
+export function InputField({ onSend, onSendImages, draft }: InputFieldProps) {
+  const [text, setTextState] = useState(() => draft?.current ?? '');
+  const setText = (next: string) => {
+    if (draft) draft.current = next;
+    setTextState(next);
+  };
 
   const send = () => {
     const message = messageToSend(text);

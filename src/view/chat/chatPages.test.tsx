@@ -169,6 +169,7 @@ describe('merchant chat', () => {
     const complete = jest.spyOn(ShopRepository.prototype, 'pickUpOrderCompleted').mockResolvedValue(reply({}));
     await show('shop');
     await screen.findByText('Alice Tan');
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Thanks for coming');
     await fireEvent.press(screen.getByRole('button', { name: 'Collect' }));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -182,6 +183,8 @@ describe('merchant chat', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(complete).toHaveBeenCalledWith('ORD2');
     expect(load).toHaveBeenCalledTimes(2);
+    // The draft came through the reload's progress indicator.
+    expect(screen.getByTestId('chat-input').props.value).toBe('Thanks for coming');
   });
 
   test('the item list shows every line with its variation and flash price, and a line opens its product', async () => {
