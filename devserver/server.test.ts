@@ -199,7 +199,7 @@ describe('web build', () => {
       realtimeUrl: site.origin,
       alternateApiBaseUrl: site.alternateOrigin,
       alternateRealtimeUrl: site.alternateOrigin,
-      fpxResultHost: '127.0.0.1',
+      fpxResultHost: site.origin,
     };
     expect(html).toContain(`<div id="root"></div><script>window.__SHOP_CONFIG__=${JSON.stringify(config)}</script><script src="/app.js">`);
   });

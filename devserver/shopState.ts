@@ -5,6 +5,17 @@ import { customerGeneralChannel, shopGeneralChannel } from './channelAccess';
 import { seed, type Branch, type Category, type Product, type ProviderIdentity, type Seed, type SeedAccount } from './seed';
 import { seedOrders, type Order } from './seedOrders';
 import { seedShopOrders } from './seedShopOrders';
+import { seedVouchers, type Voucher } from './seedVouchers';
+import {
+  seedAddresses,
+  seedDeliveryZones,
+  seedPaymentMethods,
+  seedQuantityDiscounts,
+  type CustomerAddress,
+  type DeliveryZone,
+  type PaymentMethod,
+  type QuantityDiscount,
+} from './seedPurchase';
 import {
   catalogueCarts,
   catalogueCategories,
@@ -76,6 +87,14 @@ export class ShopState extends EventEmitter {
   carts!: Map<number, CartLine[]>;
   /** Orders, each with its chat room. */
   orders!: Order[];
+  /** Delivery addresses per account id. */
+  addresses!: Map<number, CustomerAddress[]>;
+  vouchers!: Voucher[];
+  deliveryZones!: DeliveryZone[];
+  quantityDiscounts!: QuantityDiscount[];
+  paymentMethods!: PaymentMethod[];
+  /** Online payments of placed orders, by payment reference. */
+  payments!: Map<string, { orderNo: string; method: string; secret: string; status: 'open' | 'paid' | 'pending' | 'failed' }>;
   shopUnread!: Counters;
   branchUnread!: Map<number, Counters>;
   outbox!: Mail[];
@@ -104,6 +123,12 @@ export class ShopState extends EventEmitter {
     this.flashSales = catalogueFlashSales(Date.now());
     this.carts = catalogueCarts();
     this.orders = [...seedOrders(), ...seedShopOrders()];
+    this.addresses = seedAddresses();
+    this.vouchers = seedVouchers();
+    this.deliveryZones = seedDeliveryZones();
+    this.quantityDiscounts = seedQuantityDiscounts();
+    this.paymentMethods = seedPaymentMethods();
+    this.payments = new Map();
     this.shopUnread = { ...data.shopUnread };
     this.branchUnread = new Map(Object.entries(data.branchUnread).map(([id, counters]) => [Number(id), { ...counters }]));
     this.outbox = [];
