@@ -11,7 +11,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.state.reset());
 
-const post = (path: string, body?: Record<string, unknown> | '[]', token?: string) => appPost(server.origin, path, body, { token });
+// Replies are read loosely; their shapes are what the tests check.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = Record<string, any>;
+const post = async (path: string, body?: Record<string, unknown> | '[]', token?: string) => {
+  const reply = await appPost(server.origin, path, body, { token });
+  return { ...reply, data: reply.data as Loose };
+};
 
 describe('catalogue', () => {
   test('the dashboard carries banners of both kinds, categories, running flash sales and three sections', async () => {
