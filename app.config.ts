@@ -114,7 +114,7 @@ const config: ExpoConfig = {
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/appIcon.png' },
   plugins: [
     // First, so that its notification service extension is set up before other plugins change the project.
     [

@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import { channelAccess } from './channelAccess';
 import { control, type RequestRecord } from './control';
 import { faultReply, Faults } from './faults';
@@ -14,6 +13,7 @@ import { auth } from './ops/auth';
 import { catalogueArt } from './catalogueArt';
 import { catalogue } from './ops/catalogue';
 import { cart } from './ops/cart';
+import { purchaseOps, purchaseRoutes } from './ops/purchase';
 import { guest } from './ops/guest';
 import { shop } from './ops/shop';
 import { search } from './ops/search';
@@ -27,7 +27,7 @@ import { checkCodes, header, requestChecks, sameText } from './requestChecks';
 import { settings } from './settings';
 import { ShopState, type Account } from './shopState';
 import { signature, signatureOfHash } from './signature';
-import { staticSite } from './staticSite';
+import { isFilePath, noCache, serveBuild, staticSite } from './staticSite';
 import { termsPage } from './termsPage';
 
 export interface DevServerOptions {
@@ -57,7 +57,7 @@ export interface DevServer {
 }
 
 /** Operation modules; a new group is one more entry here. */
-export const operationGroups = [guest, auth, shop, chat, shopOrders, catalogue, cart, search];
+export const operationGroups = [guest, auth, shop, chat, shopOrders, catalogue, cart, search, purchaseOps];
 
 const appHeaders = [
   'Content-Type', 'X-Requested-With', 'localized', 'signature-key', 'api-key', 'merchant-key', 'api-version',
@@ -224,6 +224,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   control(app, { state, faults, requests });
   shopOrderRoutes(app, state);
+  // FPX: the bank on the alternate host, the result site on the configured one.
+  purchaseRoutes(app, state, { bank: () => alternateOrigin(), result: () => origin() });
   chatFileRoutes(app, state, keys);
 
   app.get('/images/:name', async (request, reply) => {
@@ -244,16 +246,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     realtimeUrl: origin(),
     alternateApiBaseUrl: alternateOrigin(),
     alternateRealtimeUrl: alternateOrigin(),
-    fpxResultHost: host,
+    fpxResultHost: origin(),
     ...options.siteSettings,
   });
   if (distDir) {
-    const index = async (_request: FastifyRequest, reply: FastifyReply) => reply.type('text/html').send(await staticSite(distDir, siteConfig()));
+    const index = async (_request: FastifyRequest, reply: FastifyReply) =>
+      reply.type('text/html').header('cache-control', noCache).send(await staticSite(distDir, siteConfig()));
     app.get('/', index);
     app.get('/index.html', index);
-    await app.register(fastifyStatic, { root: distDir, index: false });
+    await serveBuild(app, distDir);
     app.setNotFoundHandler(async (request, reply) => {
-      if ((request.method === 'GET' || request.method === 'HEAD') && !serverPaths.test(pathOf(request))) return index(request, reply);
+      const path = pathOf(request);
+      // A missing file (a favicon the build lacks, a stale chunk) is a 404, never the page.
+      if ((request.method === 'GET' || request.method === 'HEAD') && !serverPaths.test(path) && !isFilePath(path)) return index(request, reply);
       return send(reply, refusal(checkCodes.notFound, `Nothing at ${pathOf(request)}.`, 404));
     });
   } else {

@@ -50,11 +50,16 @@ if (noChromium) {
   console.log(noChromium);
   failed += 1;
 } else if (
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) !== 0 ||
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', e2eDist], { EXPO_PUBLIC_TEST_HOOKS: '1' }) !== 0
+  // Metro's cache does not key on the hook setting: each build starts from a clear cache.
+  run('node', ['scripts/webExport.mjs', 'dist', '--clear']) !== 0 ||
+  run('node', ['scripts/webExport.mjs', e2eDist, '--clear'], { EXPO_PUBLIC_TEST_HOOKS: '1' }) !== 0
 ) {
   failed += 1;
 } else {
+  console.log('\n== start-up bundle budget');
+  if (run('node', ['scripts/bundleBudget.mjs', 'dist']) === 0) passed += 1;
+  else failed += 1;
+
   console.log('\n== browser tests');
   const tap = join(tmpdir(), `e2e-${process.pid}.tap`);
   run(
