@@ -1,6 +1,8 @@
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ShopFlashSaleProduct } from '../../model/shopFlashSaleProduct';
+import { twoColumnFlashSale } from './productCards';
 import { RefreshView } from './RefreshView';
 
 const touch = (y: number) => ({ nativeEvent: { touches: [{ pageY: y }], pageY: y } });
@@ -54,6 +56,17 @@ describe('RefreshView', () => {
     await pull(100);
     expect(refresh).not.toHaveBeenCalled();
     await fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: { width: 0, height: 0 }, layoutMeasurement: { width: 0, height: 0 } },
+    });
+    await pull(300);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('wraps the grid builders: their list takes the scroll tracking', async () => {
+    const refresh = jest.fn(() => Promise.resolve());
+    const items = [new ShopFlashSaleProduct({ productId: 1, title: 'Tea', price: 5, discountPrice: 4, discountPercentage: 20, pictures: [] })];
+    await render(<RefreshView refresh={refresh}>{twoColumnFlashSale(items, () => {})}</RefreshView>);
+    await fireEvent.scroll(screen.getByTestId('flash-sale-grid'), {
       nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: { width: 0, height: 0 }, layoutMeasurement: { width: 0, height: 0 } },
     });
     await pull(300);

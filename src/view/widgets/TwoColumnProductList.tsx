@@ -47,10 +47,10 @@ export function TwoColumnProductList({
           products={products}
           onTap={onTap}
           scrollable
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           listProps={{
             testID: 'product-grid',
-            onScroll,
-            scrollEventThrottle: 16,
             alwaysBounceVertical: alwaysDraggable,
             overScrollMode: alwaysDraggable ? 'always' : 'auto',
             contentContainerStyle: alwaysDraggable ? styles.fill : undefined,

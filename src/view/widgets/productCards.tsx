@@ -140,12 +140,15 @@ export function twoColumnCell(width: number): { width: number; height: number; r
   return { width: cell, height, rowHeight: height + GAP };
 }
 
-export interface ProductGridProps {
+/** List props a wrapper may put on a grid element (RefreshView adds its pull control and scroll tracking). */
+type ForwardedListProps = Pick<FlatListProps<unknown>, 'onScroll' | 'scrollEventThrottle' | 'refreshControl'>;
+
+export interface ProductGridProps extends ForwardedListProps {
   products: readonly Product[];
   onTap: (id: string) => void;
   /** True: a virtualised list that can always be dragged. False: a plain block inside a scrolling page. */
   scrollable: boolean;
-  /** Scrollable grids only: extra list props (onScroll, the footer, a header). */
+  /** Scrollable grids only: extra list props (the footer, a header, content style). */
   listProps?: Partial<FlatListProps<Product>>;
   testID?: string;
 }
@@ -157,7 +160,7 @@ function useMeasuredWidth(): [number, (event: LayoutChangeEvent) => void] {
 }
 
 /** The two-column grid of product cards (fixed-size cells, 3 wide to 4 high). */
-export function ProductGrid({ products, onTap, scrollable, listProps, testID }: ProductGridProps) {
+export function ProductGrid({ products, onTap, scrollable, listProps, testID, ...forwarded }: ProductGridProps) {
   const [width, onLayout] = useMeasuredWidth();
   const cell = twoColumnCell(width);
   if (!scrollable) {
@@ -195,11 +198,15 @@ export function ProductGrid({ products, onTap, scrollable, listProps, testID }: 
       initialNumToRender={8}
       testID={testID}
       {...listProps}
+      {...forwarded}
     />
   );
 }
 
-/** The grid of `oneProductView` cards, two per row; `scrollable` false inside a scrolling page. */
+/**
+ * The grid of `oneProductView` cards, two per row; `scrollable` false inside a scrolling page. A scrollable
+ * grid may be wrapped in RefreshView.
+ */
 export function twoColumn(products: readonly Product[], onTap: (id: string) => void, scrollable: boolean): ReactElement {
   return <ProductGrid products={products} onTap={onTap} scrollable={scrollable} />;
 }
@@ -236,7 +243,7 @@ export function flashSaleColumns(width: number): number {
   return Math.max(1, Math.ceil(width / 200));
 }
 
-function FlashSaleGrid({ items, onTap }: { items: readonly ShopFlashSaleProduct[]; onTap: (id: string) => void }) {
+function FlashSaleGrid({ items, onTap, ...forwarded }: { items: readonly ShopFlashSaleProduct[]; onTap: (id: string) => void } & ForwardedListProps) {
   const [width, onLayout] = useMeasuredWidth();
   const columns = flashSaleColumns(width);
   const cellWidth = width / columns;
@@ -253,11 +260,12 @@ function FlashSaleGrid({ items, onTap }: { items: readonly ShopFlashSaleProduct[
       alwaysBounceVertical
       overScrollMode="always"
       testID="flash-sale-grid"
+      {...forwarded}
     />
   );
 }
 
-/** The flash-sale grid: tiles at most 200 wide, 5 wide to 7 high, no spacing, always draggable. */
+/** The flash-sale grid: tiles at most 200 wide, 5 wide to 7 high, no spacing, always draggable; may be wrapped in RefreshView. */
 export function twoColumnFlashSale(items: readonly ShopFlashSaleProduct[], onTap: (id: string) => void): ReactElement {
   return <FlashSaleGrid items={items} onTap={onTap} />;
 }
