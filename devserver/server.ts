@@ -10,6 +10,7 @@ import { BodyError, bodyLimits, readForm, type Form } from './formBody';
 import { MultipartShapeError, signedMultipartJson } from './multipartJson';
 import { refusal, type Operation, type OperationContext, type Reply, type UploadedFile } from './operations';
 import { auth } from './ops/auth';
+import { account, accountRoutes } from './ops/account';
 import { catalogueArt } from './catalogueArt';
 import { catalogue } from './ops/catalogue';
 import { cart } from './ops/cart';
@@ -57,7 +58,7 @@ export interface DevServer {
 }
 
 /** Operation modules; a new group is one more entry here. */
-export const operationGroups = [guest, auth, shop, chat, shopOrders, catalogue, cart, search, purchaseOps];
+export const operationGroups = [guest, auth, shop, chat, shopOrders, catalogue, cart, search, purchaseOps, account];
 
 const appHeaders = [
   'Content-Type', 'X-Requested-With', 'localized', 'signature-key', 'api-key', 'merchant-key', 'api-version',
@@ -227,6 +228,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // FPX: the bank on the alternate host, the result site on the configured one.
   purchaseRoutes(app, state, { bank: () => alternateOrigin(), result: () => origin() });
   chatFileRoutes(app, state, keys);
+  accountRoutes(app, state);
 
   app.get('/images/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name.replace(/[^\w.-]/g, '').slice(0, 40);

@@ -20,7 +20,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const stamp = (at: Date) =>
   `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 
-const statusOf = (order: Order) => (order.kind === 'pickUp' && order.pickUp ? order.pickUp.status : order.status);
+export const statusOf = (order: Order) => (order.kind === 'pickUp' && order.pickUp ? order.pickUp.status : order.status);
 const updatedAt = (order: Order) => (order as Order & ShopSide).updatedAt ?? order.createdAt;
 
 function setStatus(order: Order, status: string): void {
@@ -29,17 +29,17 @@ function setStatus(order: Order, status: string): void {
   (order as Order & ShopSide).updatedAt = stamp(new Date());
 }
 
-const newestFirst = (a: Order, b: Order) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : a.orderNo < b.orderNo ? 1 : -1);
+export const newestFirst = (a: Order, b: Order) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : a.orderNo < b.orderNo ? 1 : -1);
 
-function pageNumber(body: unknown): number | undefined {
+export function pageNumber(body: unknown): number | undefined {
   const page = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).page : undefined;
   return Number.isInteger(page) && (page as number) >= 1 ? (page as number) : undefined;
 }
 
 /** One page in Laravel's paginator form. */
-function paged<T>(items: readonly T[], page: number) {
-  const data = items.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-  return { current_page: page, data, per_page: PAGE_SIZE, total: items.length, last_page: Math.max(1, Math.ceil(items.length / PAGE_SIZE)) };
+export function paged<T>(items: readonly T[], page: number, size = PAGE_SIZE) {
+  const data = items.slice((page - 1) * size, page * size);
+  return { current_page: page, data, per_page: size, total: items.length, last_page: Math.max(1, Math.ceil(items.length / size)) };
 }
 
 function customerName(state: ShopState, order: Order): string {
@@ -47,7 +47,7 @@ function customerName(state: ShopState, order: Order): string {
 }
 
 /** An order as the merchant's lists send it. */
-function orderJson(ctx: OperationContext, order: Order) {
+export function orderJson(ctx: OperationContext, order: Order) {
   const deliveryPrice = order.kind === 'delivery'
     ? Math.max(0, Number(order.total) - order.lines.reduce((sum, l) => sum + Number(l.price) * l.quantity, 0)).toFixed(2)
     : null;
