@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { DbAuth } from '../data/dbAuth';
 import { DbShop } from '../data/dbShop';
 import { DbUser } from '../data/dbUser';
@@ -13,6 +13,7 @@ import { navigationRef, topRouteName } from '../navigation';
 import { pushStandIn } from '../platform/push';
 import { GuestRepository } from '../repository/guestRepository';
 import { BroadcastViewModel } from '../viewModel/broadcastViewModel';
+import { createConnectivityMonitor } from '../utils/networkMonitoring';
 import { LandingPage } from './LandingPage';
 
 const Stack = createNativeStackNavigator();
@@ -171,6 +172,22 @@ describe('a landing reply that cannot be used', () => {
     }
     await waitFor(() => expect(topRouteName()).toBe('/dashboard'));
     expect(Globals.landingDone).toBe(true);
+  });
+
+  it('is asked for at once when the network comes back', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    landing.mockResolvedValueOnce(undefined).mockResolvedValue(landingReply({}));
+    const monitor = createConnectivityMonitor({ hasContext: () => true, push: () => 'k', remove: () => undefined });
+    monitor(true);
+    await showLanding();
+    await waitFor(() => expect(landing).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      monitor(false);
+      monitor(true);
+    });
+    // No timer has run: the retry came from the report itself.
+    expect(landing).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(topRouteName()).toBe('/dashboard'));
   });
 
   it('leaves the fields of members the reply lacks as they were', async () => {
