@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { Globals } from '../../globals';
 import type { OrderItem } from '../../model/orderItemModel';
 import { Calculation } from '../../utils/calculation';
@@ -96,17 +96,19 @@ function OrderItemRow({ item, onTap }: { item: OrderItem; onTap: (productId: str
   );
 }
 
-/** The item rows of an order, sized to their content; a tap reports the item's product id as text. */
+/**
+ * The item rows of an order, sized to their content (a plain column, so it sits inside the order lists'
+ * virtualised cards); a tap reports the item's product id as text.
+ */
 export function orderListView(items: readonly OrderItem[], onTap: (productId: string) => void): ReactElement {
   return (
-    <FlatList
-      data={items}
-      scrollEnabled={false}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <OrderItemRow item={item} onTap={onTap} />}
-      ItemSeparatorComponent={() => <View style={styles.itemGap} />}
-      ListFooterComponent={items.length > 0 ? <View style={styles.itemGap} /> : null}
-    />
+    <View>
+      {items.map((item, index) => (
+        <View key={index} style={styles.itemSlot}>
+          <OrderItemRow item={item} onTap={onTap} />
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -231,7 +233,7 @@ const styles = StyleSheet.create({
   itemTitle: { color: '#000000', fontSize: 15, fontWeight: '600' },
   itemLine: { color: '#000000', fontSize: 13 },
   struck: { fontSize: 12, textDecorationLine: 'line-through' },
-  itemGap: { height: 5 },
+  itemSlot: { marginBottom: 5 },
   empty: { width: 0, height: 0 },
   tags: { alignItems: 'flex-start', justifyContent: 'flex-start' },
   tag: { paddingHorizontal: 10, paddingVertical: 3 },
