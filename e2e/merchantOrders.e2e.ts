@@ -9,6 +9,8 @@ import { startApp, type AppSession } from './harness';
 import { writeQrVideo } from './qrVideo';
 import { customerCredentials, ownerCredentials, shopChannel } from '../devserver/seed';
 import { seededOrderNumbers } from '../devserver/seedOrders';
+import { seededAddressIds } from '../devserver/seedPurchase';
+import { appPost, signIn as apiSignIn } from '../devserver/testClient';
 
 let app: AppSession | undefined;
 let scratch: string | undefined;
@@ -54,10 +56,19 @@ async function cardAction(page: Page, orderNo: string, label: string) {
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
 }
 
-async function post(path: string, body: unknown) {
-  const response = await fetch(app!.server.origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  assert.equal(response.status, 200, `${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
+/** The customer buys the seeded cart for delivery and pays by card, through the stand-in's purchase road. */
+async function customerBuysByCard(): Promise<string> {
+  const server = app!.server;
+  const token = await apiSignIn(server.origin, customerCredentials);
+  const reply = await appPost(server.origin, '/api/v1/users/cart/purchase', { payment_method: 'debit_credit_card', shipping_id: String(seededAddressIds.home) }, { token });
+  const { order_no: orderNo, intent } = reply.data as { order_no: string; intent: { paymentIntent: string } };
+  const paid = await fetch(`${server.origin}/card-payments/confirm`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ client_secret: intent.paymentIntent, publishable_key: server.state.paymentMethods[0].stripe_key }),
+  });
+  assert.equal(paid.status, 200);
+  return orderNo;
 }
 
 const statusOf = (orderNo: string) => app!.server.state.orders.find((o) => o.orderNo === orderNo)?.status;
@@ -94,7 +105,7 @@ describe('merchant orders', () => {
     await page.getByText('Select Branch').waitFor();
     await shot(page, 'drawer');
 
-    const placed = (await post('/__control/order', { phone: customerCredentials.phoneNo, kind: 'delivery' })).order_no as string;
+    const placed = await customerBuysByCard();
     await page.getByTestId('drawer-badge-Delivery Orders').getByText(String(delivery + 1)).waitFor({ timeout });
     await onTop(page, 'drawer-item-Delivery Orders').click();
     assert.equal(await onTop(page, 'merchant-title').innerText(), 'Delivery Order');

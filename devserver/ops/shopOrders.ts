@@ -241,50 +241,8 @@ export const shopOrders: OperationGroup = {
   },
 };
 
-let placedSerial = 0;
-
-/** A paid order of the customer placed now, announced on the shop's channels as a new order. */
-export function placeTestOrder(state: ShopState, customerId: number, kind: Order['kind'], branchId = 7): Order {
-  placedSerial += 1;
-  const now = new Date();
-  const orderNo = `ORD${now.getFullYear()}9${String(placedSerial).padStart(5, '0')}`;
-  const product = state.products[0];
-  const stock = product.product_variation[0];
-  const order: Order = {
-    orderNo,
-    customerId,
-    kind,
-    status: 'Paid',
-    createdAt: stamp(now),
-    total: (Number(stock.price) + (kind === 'delivery' ? 8 : 0)).toFixed(2),
-    lines: [{
-      products_id: product.id, stock_id: stock.id, title: product.title, price: stock.price, quantity: 1,
-      bom_list: stock.product_variation, pictures: product.pictures.slice(0, 1), flash_sale_product_available: null,
-    }],
-    shippingAddress: null,
-    pickUp: kind === 'pickUp' ? { branchId, date: stamp(now).slice(0, 10), status: 'Paid' } : null,
-    chat: { channel: `room-${orderNo}`, messages: [], unreadByCustomer: 0, unreadByShop: 0, files: new Map() },
-  };
-  state.orders.push(order);
-  announceNewOrder(state, order);
-  return order;
-}
-
-/** Serves the exported CSV files; a test control places an order as a customer would. */
+/** Serves the exported CSV files. */
 export function shopOrderRoutes(app: FastifyInstance, state: ShopState): void {
-  app.post('/__control/order', async (request, reply) => {
-    let body: Record<string, unknown> = {};
-    try {
-      body = JSON.parse(typeof request.body === 'string' && request.body !== '' ? request.body : '{}') as Record<string, unknown>;
-    } catch {
-      return reply.code(400).send({ error: 'Body must be JSON' });
-    }
-    const customer = state.accounts.find((a) => a.phoneNo === body.phone && a.role === 'User');
-    const kind = body.kind === 'pickUp' ? 'pickUp' : 'delivery';
-    const branchId = typeof body.branch_id === 'number' ? body.branch_id : 7;
-    if (!customer || !state.branchById(branchId)) return reply.code(400).send({ error: 'Give the "phone" of a customer and a known "branch_id"' });
-    return { ok: true, order_no: placeTestOrder(state, customer.id, kind, branchId).orderNo };
-  });
   app.get('/exports/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name;
     const csv = /^orders-[0-9a-f]{16}\.csv$/.test(name) ? exportsOf.get(state)?.get(name) : undefined;
