@@ -73,6 +73,8 @@ export interface Product {
   allow_oversell: boolean;
   bom_list: VariationGroup[];
   product_variation: StockLine[];
+  /** Listed for sale; absent counts as listed. */
+  active?: boolean;
 }
 
 /** A provider identity the stand-in's Facebook or Apple would vouch for. */

@@ -19,9 +19,12 @@ import { guest } from './ops/guest';
 import { shop } from './ops/shop';
 import { search } from './ops/search';
 import { shopOrderRoutes, shopOrders } from './ops/shopOrders';
+import { shopSettings, shopSettingsRoutes } from './ops/shopSettings';
+import { shopMarketing, shopMarketingRoutes } from './ops/shopMarketing';
 import { matchOperation } from './pathParams';
 import { chat } from './ops/chat';
 import { chatFileRoutes } from './chatFiles';
+import { shopCatalogue, shopCatalogueRoutes } from './ops/shopCatalogue';
 import { peopleArt } from './peopleArt';
 import { bearerToken, Realtime } from './realtime';
 import { checkCodes, header, requestChecks, sameText } from './requestChecks';
@@ -58,7 +61,7 @@ export interface DevServer {
 }
 
 /** Operation modules; a new group is one more entry here. */
-export const operationGroups = [guest, auth, shop, chat, shopOrders, catalogue, cart, search, purchaseOps, account];
+export const operationGroups = [guest, auth, shop, chat, shopOrders, catalogue, cart, search, purchaseOps, account, shopCatalogue, shopSettings, shopMarketing];
 
 const appHeaders = [
   'Content-Type', 'X-Requested-With', 'localized', 'signature-key', 'api-key', 'merchant-key', 'api-version',
@@ -228,7 +231,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // FPX: the bank on the alternate host, the result site on the configured one.
   purchaseRoutes(app, state, { bank: () => alternateOrigin(), result: () => origin() });
   chatFileRoutes(app, state, keys);
+  shopCatalogueRoutes(app, state);
   accountRoutes(app, state);
+  shopSettingsRoutes(app, state);
+  shopMarketingRoutes(app, state);
 
   app.get('/images/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name.replace(/[^\w.-]/g, '').slice(0, 40);

@@ -1,6 +1,8 @@
 import React, { type ReactElement } from 'react';
 import type { RouteArgs } from './navigation';
 import type { JsonValue } from './model/json';
+import type { Branch } from './model/branchModel';
+import type { OperationHour } from './model/operationHourModel';
 import { PlaceholderPage } from './view/widgets/PlaceholderPage';
 import { MaintenancePage } from './view/MaintenancePage';
 import { LandingPage } from './view/LandingPage';
@@ -8,6 +10,10 @@ import { BaseView } from './view/user/BaseView';
 import { debugLog } from './utils/log';
 import { directRoutes } from './routeNames';
 import { onDemand } from './utils/onDemand';
+import type { Address } from './model/address';
+import type { PlaceOrderProps } from './view/user/cart/PlaceOrder';
+import type { SelectPaymentProps } from './view/user/cart/SelectPayment';
+import type { MakePaymentProps } from './view/user/cart/paymentRules';
 
 // Pages outside the start-up path load when first opened. Add a page as
 //   const Name = onDemand<Props>(() => import('./view/.../Name'), 'Name');
@@ -24,6 +30,13 @@ const ShopOrder = onDemand<{ orderType?: string }>(() => import('./view/shop/ord
 const ShopPickUp = onDemand<{ orderType?: string }>(() => import('./view/shop/orders/ShopPickUp'), 'ShopPickUp');
 const OrderFilter = onDemand(() => import('./view/shop/orders/OrderFilter'), 'OrderFilter');
 const ScanOrderQR = onDemand(() => import('./view/shop/orders/ScanOrderQR'), 'ScanOrderQR');
+const BranchList = onDemand(() => import('./view/shop/branches/BranchList'), 'BranchList');
+const BranchDetail = onDemand<{ title?: string; branch?: Branch }>(() => import('./view/shop/branches/BranchDetail'), 'BranchDetail');
+const BranchAddress = onDemand<{ branch: Branch }>(() => import('./view/shop/branches/BranchAddress'), 'BranchAddress');
+const BranchOperationHour = onDemand<{ operationHourList: OperationHour[] }>(
+  () => import('./view/shop/branches/BranchOperationHour'),
+  'BranchOperationHour',
+);
 const RegisterPage = onDemand(() => import('./view/login/RegisterPage'), 'RegisterPage');
 const ResetPasswordPage = onDemand(() => import('./view/login/ResetPasswordPage'), 'ResetPasswordPage');
 const ResetPasswordVerifyTac = onDemand<{ type: string; email: string }>(
@@ -50,6 +63,14 @@ const DashboardFlashSale = onDemand<{ flashSaleId: JsonValue | undefined }>(
   () => import('./view/user/home/DashboardFlashSale'),
   'DashboardFlashSale',
 );
+
+const Cart = onDemand(() => import('./view/user/cart/Cart'), 'Cart');
+const DeliveryOption = onDemand<{ address: readonly Address[] }>(() => import('./view/user/cart/DeliveryOption'), 'DeliveryOption');
+const ApplyVoucher = onDemand(() => import('./view/user/cart/ApplyVoucher'), 'ApplyVoucher');
+const PlaceOrder = onDemand<PlaceOrderProps>(() => import('./view/user/cart/PlaceOrder'), 'PlaceOrder');
+const SelectPayment = onDemand<SelectPaymentProps>(() => import('./view/user/cart/SelectPayment'), 'SelectPayment');
+const MakePayment = onDemand<MakePaymentProps>(() => import('./view/user/cart/MakePayment'), 'MakePayment');
+const FpxPayment = onDemand<{ url: string | undefined }>(() => import('./view/user/cart/FpxPayment'), 'FpxPayment');
 
 export { directRoutes };
 
@@ -82,7 +103,7 @@ const table: readonly RouteRow[] = [
   row('/deleteAccount', 'DeleteAccount', [], () => <DeleteAccount />),
   row('/productDiscount', 'ShopProductDiscount'),
   row('/shopVoucher', 'ShopVoucherPage'),
-  row('/userVoucherApply', 'ApplyVoucher'),
+  row('/userVoucherApply', 'ApplyVoucher', [], () => <ApplyVoucher />),
   row('/shopVoucherUpdate', 'ShopVoucherUpdate', ['voucher']),
   row('/resetPasswordVerifyTac', 'ResetPasswordVerifyTac', ['type', 'email'], (args) => (
     <ResetPasswordVerifyTac type={text(args.type) ?? ''} email={text(args.email) ?? ''} />
@@ -90,7 +111,7 @@ const table: readonly RouteRow[] = [
   row('/resetPasswordAndUpdatePassword', 'ResetPasswordAndUpdatePassword', ['email', 'otp'], (args) => (
     <ResetPasswordAndUpdatePassword email={text(args.email) ?? ''} otp={text(args.otp) ?? ''} />
   )),
-  row('/fpxPayment', 'FpxPayment', ['url']),
+  row('/fpxPayment', 'FpxPayment', ['url'], (args) => <FpxPayment url={text(args.url)} />),
   row('/dashboard', 'BaseView', [], () => <BaseView />),
   row('/userDeliveryOrder', 'DashboardOrder'),
   row('/landing', 'LandingPage', [], () => <LandingPage />),
@@ -100,8 +121,10 @@ const table: readonly RouteRow[] = [
   row('/userAddressEdit', 'AddressEdit', [
     'addressId', 'name', 'address', 'address2', 'state', 'city', 'postcode', 'phoneCode', 'phoneNumber',
   ]),
-  row('/userCart', 'Cart'),
-  row('/deliveryOption', 'DeliveryOption', ['address']),
+  row('/userCart', 'Cart', [], () => <Cart />),
+  row('/deliveryOption', 'DeliveryOption', ['address'], (args) => (
+    <DeliveryOption address={Array.isArray(args.address) ? (args.address as Address[]) : []} />
+  )),
   row('/searchResultPage', 'SearchResultPage', ['id', 'keyword'], (args) => (
     <SearchResultPage id={args.id ?? null} keyword={args.keyword ?? null} />
   )),
@@ -128,10 +151,14 @@ const table: readonly RouteRow[] = [
   row('/shopAddress', 'StoreInformation'),
   row('/shopManageCategory', 'ProductCategoryManage'),
   row('/shopPromotion', 'ShopPromotion'),
-  row('/shopBranches', 'BranchList'),
-  row('/shopBranchDetail', 'BranchDetail', ['title', 'branch']),
-  row('/shopBranchAddress', 'BranchAddress', ['branch']),
-  row('/shopOperationHours', 'BranchOperationHour', ['operationHourList']),
+  row('/shopBranches', 'BranchList', [], () => <BranchList />),
+  row('/shopBranchDetail', 'BranchDetail', ['title', 'branch'], (args) => (
+    <BranchDetail title={text(args.title)} branch={(args.branch ?? undefined) as Branch | undefined} />
+  )),
+  row('/shopBranchAddress', 'BranchAddress', ['branch'], (args) => <BranchAddress branch={args.branch as Branch} />),
+  row('/shopOperationHours', 'BranchOperationHour', ['operationHourList'], (args) => (
+    <BranchOperationHour operationHourList={(args.operationHourList ?? []) as OperationHour[]} />
+  )),
   row('/shopFlashSale', 'ShopFlashSale'),
   row('/shopDeliveryOption', 'ShopDeliveryOption'),
   row('/shopUserList', 'UserManage'),
@@ -165,6 +192,10 @@ const direct: readonly RouteRow[] = [
   row(directRoutes.chatPhoto, 'ChatPhoto', ['headers', 'url'], (args) => (
     <ChatPhoto headers={(args.headers ?? {}) as Record<string, string>} url={text(args.url) ?? ''} />
   )),
+  // The purchase road hands records on in memory.
+  row(directRoutes.placeOrder, 'PlaceOrder', [], (args) => <PlaceOrder {...(args as unknown as PlaceOrderProps)} />),
+  row(directRoutes.selectPayment, 'SelectPayment', [], (args) => <SelectPayment {...(args as unknown as SelectPaymentProps)} />),
+  row(directRoutes.makePayment, 'MakePayment', [], (args) => <MakePayment {...(args as unknown as MakePaymentProps)} />),
 ];
 
 const byName = new Map([...table, ...direct].map((entry) => [entry.name, entry]));

@@ -118,7 +118,11 @@ function productDetail(ctx: OperationContext, product: Product) {
     description: product.description,
     price: product.price,
     // No overall figure for a product sold without a stock limit.
-    quantity: unlimitedProducts.has(product.id) ? null : stocks.reduce<number>((sum, s) => sum + (s ?? 0), 0),
+    quantity:
+      unlimitedProducts.has(product.id) || (stocks.length > 0 && stocks.every((s) => s === null))
+        ? null
+        : stocks.reduce<number>((sum, s) => sum + (s ?? 0), 0),
+    active: product.active !== false,
     rate: figure.rate.toFixed(1),
     rate_count: figure.rate_count,
     review_count: figure.review_count,

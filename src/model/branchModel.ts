@@ -1,5 +1,5 @@
 import { Address } from './address';
-import { DecodeError, type JsonObject, readDecimalTextOrAbsent, readInt, readRecords, readText } from './json';
+import { DecodeError, type JsonObject, parseDecimal, readDecimalTextOrAbsent, readInt, readRecords, readText } from './json';
 import { OperationHour } from './operationHourModel';
 import type { RecordInit } from './recordInit';
 
@@ -42,8 +42,8 @@ export class Branch {
       city: readText(json, 'city'),
       state: readText(json, 'state'),
       postcode: readText(json, 'postcode'),
-      latitude: readText(json, 'latitude'),
-      longitude: readText(json, 'longitude'),
+      latitude: readCoordinate(json, 'latitude'),
+      longitude: readCoordinate(json, 'longitude'),
       distance: readDistance(json),
       preparationDay: readInt(json, 'preparation_day'),
       operationHour: readRecords(json, 'operation_hours', OperationHour.fromJson),
@@ -67,6 +67,13 @@ export class Branch {
   getLocation(): string {
     return `(${this.latitude ?? '0.0'}, ${this.longitude ?? '0.0'})`;
   }
+}
+
+/** A coordinate text; absent stays absent (shown and sent as 0.0), a text that is not a decimal fails the record. */
+function readCoordinate(json: JsonObject, key: string): string | undefined {
+  const value = readText(json, key);
+  if (value !== undefined && parseDecimal(value) === undefined) throw new DecodeError(key, 'a decimal text');
+  return value;
 }
 
 /** A decimal text cut toward zero to a whole number. */

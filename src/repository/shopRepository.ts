@@ -62,8 +62,9 @@ function branchBody(branch: Branch, hours: readonly OperationHour[] | undefined)
     city: branch.city ?? null,
     state: branch.state ?? null,
     postcode: branch.postcode ?? null,
-    latitude: decimalOf(branch.latitude, 'latitude'),
-    longitude: decimalOf(branch.longitude, 'longitude'),
+    // A branch without a position is sent at 0.0.
+    latitude: decimalOf(branch.latitude ?? '0.0', 'latitude'),
+    longitude: decimalOf(branch.longitude ?? '0.0', 'longitude'),
     day: branch.preparationDay ?? null,
     operation_hours: hours?.map(hoursEntry),
   };

@@ -39,6 +39,8 @@ beforeEach(async () => {
   getPickUp = jest.spyOn(ShopRepository.prototype, 'getPickUp').mockResolvedValue(reply(['Preparing']));
   jest.spyOn(ShopRepository.prototype, 'getOrderList').mockResolvedValue(reply({ data: [] }));
   jest.spyOn(ShopRepository.prototype, 'getPickUpList').mockResolvedValue(reply({ data: [] }));
+  jest.spyOn(ShopRepository.prototype, 'getShopBranchesList').mockResolvedValue(reply([]));
+  jest.spyOn(ShopRepository.prototype, 'getShopProducts').mockResolvedValue(reply({ data: [] }));
   listen = jest.spyOn(BroadcastShopViewModel.instance, 'listenBroadcast').mockImplementation(() => ({ id: 99 }));
   stop = jest.spyOn(BroadcastShopViewModel.instance, 'stopListenBroadcast').mockImplementation(() => undefined);
 });

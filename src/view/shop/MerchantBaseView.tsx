@@ -18,6 +18,7 @@ import { MerchantDrawer } from './MerchantDrawer';
 import { ShopOrder } from './orders/ShopOrder';
 import { ShopPickUp } from './orders/ShopPickUp';
 import { ShopProfile } from './profile/ShopProfile';
+import { BranchList } from './branches/BranchList';
 import type { MerchantPageProps } from './shellPage';
 
 const kPickBranchFirst = 'You need to pick a branch before select pick up oder.';
@@ -47,7 +48,7 @@ const pages: readonly ShellPage[] = [
   {
     title: 'Branches',
     action: { icon: 'assets/icons/icon_add.png', label: 'Add Branch', run: runPageAction },
-    build: () => <PlaceholderPage routeName="/shopDashboard" page="BranchList" args={{}} />,
+    build: (props) => <BranchList {...props} />,
   },
   {
     title: 'Product',
