@@ -8,7 +8,8 @@ const settings = {
   realtimeUrl: env('SHOP_REALTIME_URL', 'http://127.0.0.1:8787'),
   alternateApiBaseUrl: env('SHOP_ALT_API_BASE_URL', 'http://localhost:8787'),
   alternateRealtimeUrl: env('SHOP_ALT_REALTIME_URL', 'http://localhost:8787'),
-  fpxResultHost: env('SHOP_FPX_RESULT_HOST', '127.0.0.1'),
+  // The FPX payment-result site: scheme, host and port, as one origin.
+  fpxResultHost: env('SHOP_FPX_RESULT_HOST', 'http://127.0.0.1:8787'),
   apiKey: env('SHOP_API_KEY', 'DevApiKeyForTheStandInBackend00000000000000000000000000000000000'),
   merchantKey: env('SHOP_MERCHANT_KEY', 'DevMerchantKey0000000'),
   signatureKey: env('SHOP_SIGNATURE_KEY', 'DevSignatureKeyForTheStandInBackend00000000000000000000000000000'),

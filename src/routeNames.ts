@@ -9,4 +9,7 @@ export const directRoutes = {
   searchPage: '#searchPage',
   landingAfterSwitch: '#landing',
   chatPhoto: '#chatPhoto',
+  placeOrder: '#placeOrder',
+  selectPayment: '#selectPayment',
+  makePayment: '#makePayment',
 } as const;

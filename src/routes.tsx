@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import type { RouteArgs } from './navigation';
 import type { JsonValue } from './model/json';
+import type { ShopVoucher } from './model/shopVoucherModel';
 import type { Branch } from './model/branchModel';
 import type { OperationHour } from './model/operationHourModel';
 import { PlaceholderPage } from './view/widgets/PlaceholderPage';
@@ -72,6 +73,12 @@ const SelectPayment = onDemand<SelectPaymentProps>(() => import('./view/user/car
 const MakePayment = onDemand<MakePaymentProps>(() => import('./view/user/cart/MakePayment'), 'MakePayment');
 const FpxPayment = onDemand<{ url: string | undefined }>(() => import('./view/user/cart/FpxPayment'), 'FpxPayment');
 
+const ShopVoucherPage = onDemand(() => import('./view/shop/marketing/ShopVoucherPage'), 'ShopVoucherPage');
+const ShopVoucherUpdate = onDemand<{ voucher: ShopVoucher | null | undefined }>(
+  () => import('./view/shop/marketing/ShopVoucherUpdate'),
+  'ShopVoucherUpdate',
+);
+
 export { directRoutes };
 
 export interface RouteRow {
@@ -102,9 +109,11 @@ const table: readonly RouteRow[] = [
   row('/confirmRemoveAccount', 'ConfirmRemoveAccountPage', [], () => <ConfirmRemoveAccountPage />),
   row('/deleteAccount', 'DeleteAccount', [], () => <DeleteAccount />),
   row('/productDiscount', 'ShopProductDiscount'),
-  row('/shopVoucher', 'ShopVoucherPage'),
+  row('/shopVoucher', 'ShopVoucherPage', [], () => <ShopVoucherPage />),
   row('/userVoucherApply', 'ApplyVoucher', [], () => <ApplyVoucher />),
-  row('/shopVoucherUpdate', 'ShopVoucherUpdate', ['voucher']),
+  row('/shopVoucherUpdate', 'ShopVoucherUpdate', ['voucher'], (args) => (
+    <ShopVoucherUpdate voucher={(args.voucher ?? null) as ShopVoucher | null} />
+  )),
   row('/resetPasswordVerifyTac', 'ResetPasswordVerifyTac', ['type', 'email'], (args) => (
     <ResetPasswordVerifyTac type={text(args.type) ?? ''} email={text(args.email) ?? ''} />
   )),

@@ -57,7 +57,7 @@ describe('voucher check', () => {
 
 describe('branches', () => {
   test('a position sorts by distance and gives each branch its distance', async () => {
-    const data = (await post('/api/v1/users/cart/branches', { latitude: '3.118', longitude: '101.6186' })).data as Data[];
+    const data = (await post('/api/v1/users/cart/branches', { latitude: '3.118', longitude: '101.6186' })).data as unknown as Data[];
     expect(data.map((b) => b.name)).toEqual(['Petaling Jaya', 'Bangsar']);
     expect(data[0].distance).toBe('0');
     expect((await post('/api/v1/users/cart/branches', { keyword: 'bangsar' })).data).toHaveLength(1);

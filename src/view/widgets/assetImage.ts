@@ -31,6 +31,14 @@ const assets: Record<string, ImageSourcePropType> = {
   'assets/icons/icon_nav_product.png': require('../../../assets/icons/icon_nav_product.png'),
   'assets/icons/icon_filter.png': require('../../../assets/icons/icon_filter.png'),
   'assets/icons/icon_export.png': require('../../../assets/icons/icon_export.png'),
+  'assets/icons/icon_trash.png': require('../../../assets/icons/icon_trash.png'),
+  'assets/icons/voucher2_icon.png': require('../../../assets/icons/voucher2_icon.png'),
+  'assets/icons/icon_payment.png': require('../../../assets/icons/icon_payment.png'),
+  'assets/images/delivery_order.png': require('../../../assets/images/delivery_order.png'),
+  'assets/images/pick_up.png': require('../../../assets/images/pick_up.png'),
+  'assets/images/payment_success.png': require('../../../assets/images/payment_success.png'),
+  'assets/images/payment_process.png': require('../../../assets/images/payment_process.png'),
+  'assets/images/payment_failed.png': require('../../../assets/images/payment_failed.png'),
 };
 
 /** The bundled picture at an asset path ("assets/icons/..."), or undefined for a path not bundled. */
