@@ -214,6 +214,12 @@ export function twoColumn(products: readonly Product[], onTap: (id: string) => v
 function FlashSaleCard({ item, onTap }: { item: ShopFlashSaleProduct; onTap: (id: string) => void }) {
   const currency = useGlobals((state) => state.currency);
   const id = String(item.productId);
+  // The picture gets what the text lines leave of the fixed cell and stays square, so no line is cut off.
+  const [side, setSide] = useState<number | undefined>(undefined);
+  const onPictureLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSide(Math.floor(Math.min(width, height)));
+  };
   return (
     <Pressable
       onPress={() => onTap(id)}
@@ -222,7 +228,11 @@ function FlashSaleCard({ item, onTap }: { item: ShopFlashSaleProduct; onTap: (id
       accessibilityLabel={item.title ?? ''}
       testID={`flash-sale-card-${id}`}
     >
-      {productImage(firstPicture(item.pictures), `${id}-${String(item.stockId)}`)}
+      <View style={styles.flashPicture} onLayout={onPictureLayout}>
+        <View style={side === undefined ? styles.fullWidth : { width: side }}>
+          {productImage(firstPicture(item.pictures), `${id}-${String(item.stockId)}`)}
+        </View>
+      </View>
       <Text style={styles.title} numberOfLines={2}>
         {item.title ?? ''}
       </Text>
@@ -288,7 +298,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  flashCard: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.7)', borderRadius: 10, padding: 6, alignItems: 'center' },
+  flashCard: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.7)', borderRadius: 10, padding: 6, alignItems: 'center', overflow: 'hidden' },
+  flashPicture: { flex: 1, minHeight: 0, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fullWidth: { width: '100%' },
   pressed: { opacity: 0.85 },
   title: { fontSize: 16, lineHeight: 18, textAlign: 'center', marginTop: 4, color: '#212121' },
   price: { color: orange, fontSize: 14, fontWeight: '500', marginTop: 2 },
