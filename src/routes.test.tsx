@@ -1,6 +1,7 @@
 import React from 'react';
 import { Routes, directRoutes } from './routes';
 import { MaintenancePage } from './view/MaintenancePage';
+import { PlaceholderPage } from './view/widgets/PlaceholderPage';
 
 const expected: [string, string, string[]][] = [
   ['/register', 'RegisterPage', []],
@@ -75,11 +76,20 @@ describe('Routes', () => {
   });
 
   it('hands placeholders only the keys of their row', () => {
-    const page = Routes.getRoutes('/userAddressEdit', { name: 'Home', city: 'KL', ignored: true }) as
-      | React.ReactElement<{ args: unknown; routeName: string }>
-      | undefined;
-    expect(page?.props.args).toEqual({ name: 'Home', city: 'KL' });
-    expect(page?.props.routeName).toBe('/userAddressEdit');
+    // Any row still showing a placeholder that reads a key.
+    const placeholderRow = Routes.table.find((row) => row.keys.length > 0 && row.build({}, row.name).type === PlaceholderPage);
+    if (!placeholderRow) return;
+    const [key] = placeholderRow.keys;
+    const page = Routes.getRoutes(placeholderRow.name, { [key]: 'V1', ignored: true }) as React.ReactElement<{ args: unknown; routeName: string }>;
+    expect(page.props.args).toEqual({ [key]: 'V1' });
+    expect(page.props.routeName).toBe(placeholderRow.name);
+  });
+
+  it('hands the address editor every one of its keys, an absent one as null', () => {
+    const page = Routes.getRoutes('/userAddressEdit', { name: 'Home', city: 'KL', ignored: true }) as React.ReactElement<Record<string, unknown>>;
+    expect(page.props).toEqual({
+      addressId: null, name: 'Home', address: null, address2: null, state: null, city: 'KL', postcode: null, phoneCode: null, phoneNumber: null,
+    });
   });
 
   it('hands the store page its whole arguments map', () => {

@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import type { RouteArgs } from './navigation';
 import type { JsonValue } from './model/json';
+import type { Promotion } from './model/promotion';
 import type { ShopVoucher } from './model/shopVoucherModel';
 import type { Branch } from './model/branchModel';
 import type { OperationHour } from './model/operationHourModel';
@@ -11,6 +12,7 @@ import { BaseView } from './view/user/BaseView';
 import { debugLog } from './utils/log';
 import { directRoutes } from './routeNames';
 import { onDemand } from './utils/onDemand';
+import type { AddressEditArgs } from './view/user/address/addressRules';
 import type { Address } from './model/address';
 import type { PlaceOrderProps } from './view/user/cart/PlaceOrder';
 import type { SelectPaymentProps } from './view/user/cart/SelectPayment';
@@ -79,6 +81,23 @@ const ShopVoucherUpdate = onDemand<{ voucher: ShopVoucher | null | undefined }>(
   'ShopVoucherUpdate',
 );
 
+const DashboardOrder = onDemand(() => import('./view/user/orders/DashboardOrder'), 'DashboardOrder');
+const ProfileDetail = onDemand(() => import('./view/user/profile/ProfileDetail'), 'ProfileDetail');
+const AddressesPage = onDemand(() => import('./view/user/address/AddressesPage'), 'AddressesPage');
+const AddressEdit = onDemand<AddressEditArgs>(() => import('./view/user/address/AddressEdit'), 'AddressEdit');
+const ContactUs = onDemand(() => import('./view/user/contact/ContactUs'), 'ContactUs');
+const ChangePassword = onDemand(() => import('./view/user/password/ChangePassword'), 'ChangePassword');
+const addressEditKeys = ['addressId', 'name', 'address', 'address2', 'state', 'city', 'postcode', 'phoneCode', 'phoneNumber'];
+const ShopPromotion = onDemand(() => import('./view/shop/marketing/ShopPromotion'), 'ShopPromotion');
+const ShopPromotionUpdate = onDemand<{ promotion: Promotion | null | undefined; params?: RouteArgs }>(
+  () => import('./view/shop/marketing/ShopPromotionUpdate'),
+  'ShopPromotionUpdate',
+);
+const SearchPromotionProduct = onDemand<{ params?: RouteArgs }>(
+  () => import('./view/shop/marketing/SearchPromotionProduct'),
+  'SearchPromotionProduct',
+);
+
 export { directRoutes };
 
 export interface RouteRow {
@@ -122,14 +141,15 @@ const table: readonly RouteRow[] = [
   )),
   row('/fpxPayment', 'FpxPayment', ['url'], (args) => <FpxPayment url={text(args.url)} />),
   row('/dashboard', 'BaseView', [], () => <BaseView />),
-  row('/userDeliveryOrder', 'DashboardOrder'),
+  row('/userDeliveryOrder', 'DashboardOrder', [], () => <DashboardOrder />),
   row('/landing', 'LandingPage', [], () => <LandingPage />),
   row('/login', 'LoginPage', [], () => <LoginPage />),
-  row('/userChangePassword', 'ChangePassword'),
-  row('/userAddress', 'AddressesPage'),
-  row('/userAddressEdit', 'AddressEdit', [
-    'addressId', 'name', 'address', 'address2', 'state', 'city', 'postcode', 'phoneCode', 'phoneNumber',
-  ]),
+  row('/userChangePassword', 'ChangePassword', [], () => <ChangePassword />),
+  row('/userAddress', 'AddressesPage', [], () => <AddressesPage />),
+  row('/userAddressEdit', 'AddressEdit', addressEditKeys, (args) => (
+    // An absent key counts as null.
+    <AddressEdit {...(Object.fromEntries(addressEditKeys.map((key) => [key, args[key] ?? null])) as AddressEditArgs)} />
+  )),
   row('/userCart', 'Cart', [], () => <Cart />),
   row('/deliveryOption', 'DeliveryOption', ['address'], (args) => (
     <DeliveryOption address={Array.isArray(args.address) ? (args.address as Address[]) : []} />
@@ -147,10 +167,10 @@ const table: readonly RouteRow[] = [
   row('/productStore', 'StorePageView', [], (args) => <StorePageView args={args} />),
   row('/shopProduct', 'ShopProduct'),
   row('/shopOrderChat', 'UserChat', ['orderNum'], (args) => <UserChat orderNum={text(args.orderNum) ?? ''} />),
-  row('/profileDetail', 'ProfileDetail'),
+  row('/profileDetail', 'ProfileDetail', [], () => <ProfileDetail />),
   row('/shopLanding', 'ShopLanding', [], () => <ShopLanding />),
   row('/shopDashboard', 'MerchantBaseView', [], () => <MerchantBaseView />),
-  row('/userContactUs', 'ContactUs'),
+  row('/userContactUs', 'ContactUs', [], () => <ContactUs />),
   row('/editTermAndCondition', 'ShopTermAndConditionUpdate'),
   row('/shopProfile', 'ShopProfile'),
   row('/shopProfileUpdate', 'ShopProfileUpdate'),
@@ -159,7 +179,7 @@ const table: readonly RouteRow[] = [
   row('/shopDashboardAddProduct', 'AddProduct'),
   row('/shopAddress', 'StoreInformation'),
   row('/shopManageCategory', 'ProductCategoryManage'),
-  row('/shopPromotion', 'ShopPromotion'),
+  row('/shopPromotion', 'ShopPromotion', [], () => <ShopPromotion />),
   row('/shopBranches', 'BranchList', [], () => <BranchList />),
   row('/shopBranchDetail', 'BranchDetail', ['title', 'branch'], (args) => (
     <BranchDetail title={text(args.title)} branch={(args.branch ?? undefined) as Branch | undefined} />
@@ -173,8 +193,10 @@ const table: readonly RouteRow[] = [
   row('/shopUserList', 'UserManage'),
   row('/shopOrderFilter', 'OrderFilter', [], () => <OrderFilter />),
   row('/shopUpdateCategory', 'ProductCategoryUpdate', ['category']),
-  row('/toShopUpdatePromotion', 'ShopPromotionUpdate', ['promotion']),
-  row('/toSearchPromotionProduct', 'SearchPromotionProduct'),
+  row('/toShopUpdatePromotion', 'ShopPromotionUpdate', ['promotion'], (args) => (
+    <ShopPromotionUpdate promotion={(args.promotion ?? null) as Promotion | null} params={args} />
+  )),
+  row('/toSearchPromotionProduct', 'SearchPromotionProduct', [], (args) => <SearchPromotionProduct params={args} />),
   row('/toShopUpdateFlashSale', 'ShopFlashSaleUpdate', ['flashSaleId']),
   row('/toDashboardFlashSale', 'DashboardFlashSale', ['flashSaleId'], (args) => (
     <DashboardFlashSale flashSaleId={args.flashSaleId as JsonValue | undefined} />

@@ -123,20 +123,18 @@ describe('BaseView drawer and pages', () => {
     Globals.localUser = user;
     await render(<Harness />);
     expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    // Not signed in: the order pages ask for nothing and the profile page shows the sign-in prompt.
     for (const [entry, page] of [
-      ['Delivery Orders', 'DashboardOrder'],
-      ['Pick Up Orders', 'UserOrderPickUp'],
-      ['View Profile', 'ProfilePage'],
+      ['Delivery Orders', 'user-delivery-orders'],
+      ['Pick Up Orders', 'user-pick-up-orders'],
+      ['View Profile', 'ask-for-login'],
       ['Home', 'home-loading'],
     ]) {
       await openDrawer();
       await fireEvent.press(screen.getByRole('button', { name: entry }));
-      if (page === 'home-loading') {
-        expect(screen.getByTestId(page)).toBeOnTheScreen();
-        expect(screen.queryAllByTestId('placeholder-page')).toHaveLength(0);
-      } else {
-        expect(screen.getByText(page)).toBeOnTheScreen();
-        expect(screen.getAllByTestId('placeholder-page')).toHaveLength(1);
+      expect(await screen.findByTestId(page)).toBeOnTheScreen();
+      for (const other of ['user-delivery-orders', 'user-pick-up-orders', 'ask-for-login']) {
+        if (other !== page) expect(screen.queryByTestId(other)).toBeNull();
       }
     }
   });
@@ -159,7 +157,7 @@ describe('BaseView drawer and pages', () => {
     expect(screen.getByRole('header', { name: 'Terms & Condition' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(topRouteName()).toBe('/dashboard');
-    expect(screen.getByText('DashboardOrder')).toBeOnTheScreen();
+    expect(screen.getByTestId('user-delivery-orders')).toBeOnTheScreen();
   });
 
   test('the drawer actions run sign-out and the switch to merchant mode with the shell context', async () => {

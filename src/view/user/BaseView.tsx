@@ -14,7 +14,6 @@ import { useScreenContext } from '../../utils/useScreenContext';
 import { BroadcastViewModel } from '../../viewModel/broadcastViewModel';
 import { refreshCustomerCounters } from '../../viewModel/counterRefresh';
 import { useCountersSubscription } from '../widgets/shellHooks';
-import { PlaceholderPage } from '../widgets/PlaceholderPage';
 import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
 import { GuestDrawer } from './GuestDrawer';
 import { SearchingToolbar } from './SearchingToolbar';
@@ -25,6 +24,9 @@ import type { UserDrawerProps } from './UserDrawer';
 // on demand, so the start-up bundle holds only the frame.
 const HomePage = onDemand(() => import('./home/HomePage'), 'HomePage');
 const UserDrawer = onDemand<UserDrawerProps>(() => import('./UserDrawer'), 'UserDrawer');
+const ProfilePage = onDemand(() => import('./profile/ProfilePage'), 'ProfilePage');
+const DashboardOrder = onDemand(() => import('./orders/DashboardOrder'), 'DashboardOrder');
+const UserOrderPickUp = onDemand(() => import('./orders/UserOrderPickUp'), 'UserOrderPickUp');
 
 const kPressBackAgain = 'Press back again to exit';
 const kTermsTitle = 'Terms & Condition';
@@ -34,10 +36,10 @@ export const searchPageRoute = directRoutes.searchPage;
 
 // The four pages in index order: 0 profile, 1 home (the start page), 2 delivery orders, 3 pick-up orders.
 const pages: readonly (() => ReactElement)[] = [
-  () => <PlaceholderPage routeName="/dashboard" page="ProfilePage" args={{}} />,
+  () => <ProfilePage />,
   () => <HomePage />,
-  () => <PlaceholderPage routeName="/dashboard" page="DashboardOrder" args={{}} />,
-  () => <PlaceholderPage routeName="/dashboard" page="UserOrderPickUp" args={{}} />,
+  () => <DashboardOrder />,
+  () => <UserOrderPickUp />,
 ];
 
 function openSearchPage(): void {

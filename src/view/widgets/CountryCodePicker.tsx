@@ -19,9 +19,13 @@ const countries: readonly Country[] = getCountries()
 
 const malaysia = countries.find((country) => country.code === 'MY')!;
 
-/** The country shown first: the one with this code (any case), Malaysia when it is unknown or none. */
+/**
+ * The country shown first: the one with this code (any case), or for a dialling code ("+60") the first country
+ * that has it; Malaysia when it is unknown or none.
+ */
 export function firstCountry(code: string | undefined): Country {
   const wanted = code?.trim().toUpperCase();
+  if (wanted?.startsWith('+')) return countries.find((country) => country.dialCode === wanted) ?? malaysia;
   return countries.find((country) => country.code === wanted) ?? malaysia;
 }
 

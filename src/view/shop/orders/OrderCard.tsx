@@ -18,9 +18,10 @@ const textOf = (value: JsonValue | undefined): string =>
 
 const countOf = (value: JsonValue | undefined): number => (typeof value === 'number' ? value : Number(value ?? 0) || 0);
 
-interface OrderCardProps {
+export interface OrderCardProps {
   orderNo: string;
   description: string;
+  /** The chat badge's count: the shop's unread messages, or the customer's on the customer's lists. */
   shopUnread: number;
   createdAt: string;
   orderItems: readonly OrderItem[];
@@ -29,8 +30,8 @@ interface OrderCardProps {
   summary: ReactNode;
 }
 
-/** The card both merchant order lists share: header, summary with the chat button, time, actions, order lines. */
-function OrderCard({ orderNo, description, shopUnread, createdAt, orderItems, handlers, summary }: OrderCardProps) {
+/** The card every order list shares: header, summary with the chat button, time, actions, order lines. */
+export function OrderCard({ orderNo, description, shopUnread, createdAt, orderItems, handlers, summary }: OrderCardProps) {
   const { actions } = handlers;
   return (
     <View style={styles.card} testID={`order-card-${orderNo}`}>

@@ -76,10 +76,12 @@ export interface OrderTabProps<T> {
   fromJson: (json: JsonObject) => T;
   keyOf: (item: T, index: number) => string;
   renderCard: (item: T, handlers: OrderCardHandlers) => ReactElement;
+  /** The customer's own lists: the chat opens "/shopOrderChat", cards have no actions, an empty list no text. */
+  customer?: boolean;
 }
 
 /** One status tab: its orders page by page, pull-to-refresh, and the card actions, each followed by a reload. */
-export function OrderTab<T>({ side, type, loadPage, fromJson, keyOf, renderCard }: OrderTabProps<T>) {
+export function OrderTab<T>({ side, type, loadPage, fromJson, keyOf, renderCard, customer = false }: OrderTabProps<T>) {
   const context = useScreenContext();
   const acting = useRef(false);
   const list = usePagedList<T>({
@@ -93,11 +95,11 @@ export function OrderTab<T>({ side, type, loadPage, fromJson, keyOf, renderCard 
 
   const openChat = useCallback(
     (orderNo: string) => {
-      void pushForResult('/userOrderChat', { orderNum: orderNo }).then(() => {
+      void pushForResult(customer ? '/shopOrderChat' : '/userOrderChat', { orderNum: orderNo }).then(() => {
         if (context.isMounted()) void refresh();
       });
     },
-    [context, refresh],
+    [context, refresh, customer],
   );
 
   const openProduct = useCallback(
@@ -133,7 +135,7 @@ export function OrderTab<T>({ side, type, loadPage, fromJson, keyOf, renderCard 
       </View>
     );
   }
-  const handlers: OrderCardHandlers = { actions: orderActions(side, type), openChat, openProduct, runAction };
+  const handlers: OrderCardHandlers = { actions: customer ? [] : orderActions(side, type), openChat, openProduct, runAction };
   return (
     <View style={styles.fill} testID={`order-tab-${type}`}>
       {/* The pull completes at once; the reload does not hold the header. */}
@@ -148,7 +150,7 @@ export function OrderTab<T>({ side, type, loadPage, fromJson, keyOf, renderCard 
           ListFooterComponent={
             list.busy ? <ActivityIndicator style={styles.more} color={colors.primary} testID="loading-more" /> : null
           }
-          ListEmptyComponent={<Text style={styles.empty}>{kNoOrders}</Text>}
+          ListEmptyComponent={customer ? null : <Text style={styles.empty}>{kNoOrders}</Text>}
           testID="order-list"
         />
       </RefreshView>
