@@ -9,8 +9,6 @@ import { startApp, type AppSession } from './harness';
 import { writeQrVideo } from './qrVideo';
 import { customerCredentials, ownerCredentials, shopChannel } from '../devserver/seed';
 import { seededOrderNumbers } from '../devserver/seedOrders';
-import { seededAddressIds } from '../devserver/seedPurchase';
-import { appPost, signIn as apiSignIn } from '../devserver/testClient';
 
 let app: AppSession | undefined;
 let scratch: string | undefined;
@@ -56,34 +54,53 @@ async function cardAction(page: Page, orderNo: string, label: string) {
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
 }
 
-/** The customer buys the seeded cart for delivery and pays by card, through the stand-in's purchase road. */
+/**
+ * The customer, on a second device (a browser context of its own), buys the seeded cart for delivery to the first
+ * saved address and pays by card; gives the new order's number.
+ */
 async function customerBuysByCard(): Promise<string> {
   const server = app!.server;
-  const token = await apiSignIn(server.origin, customerCredentials);
-  const reply = await appPost(server.origin, '/api/v1/users/cart/purchase', { payment_method: 'debit_credit_card', shipping_id: String(seededAddressIds.home) }, { token });
-  const { order_no: orderNo, intent } = reply.data as { order_no: string; intent: { paymentIntent: string } };
-  const paid = await fetch(`${server.origin}/card-payments/confirm`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ client_secret: intent.paymentIntent, publishable_key: server.state.paymentMethods[0].stripe_key }),
-  });
-  assert.equal(paid.status, 200);
-  return orderNo;
+  const context = await app!.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.goto(server.origin + '/');
+    await signIn(page, customerCredentials);
+    const before = new Set(server.state.orders.map((o) => o.orderNo));
+    await onTop(page, 'cart-button').click();
+    await onTop(page, 'cart-list').waitFor({ timeout });
+    await onTop(page, 'age-confirm').click();
+    await onTop(page, 'delivery-block').click();
+    await onTop(page, 'address-card').click();
+    await onTop(page, 'delivery-option').getByRole('button', { name: 'Save', exact: true }).click();
+    await onTop(page, 'cart-page').getByRole('button', { name: 'Check Out', exact: true }).click();
+    await onTop(page, 'payment-option').click();
+    await onTop(page, 'select-payment').getByRole('radio', { name: 'Credit / Debit Card' }).click();
+    await onTop(page, 'select-payment').getByRole('button', { name: 'Save', exact: true }).click();
+    await onTop(page, 'place-order').getByRole('button', { name: 'Place Order', exact: true }).click();
+    await page.getByTestId('payment-sheet').waitFor({ timeout });
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await onTop(page, 'payment-result').getByText(/^You Paid RM /).waitFor({ timeout });
+    const placed = server.state.orders.filter((o) => !before.has(o.orderNo));
+    assert.equal(placed.length, 1);
+    assert.deepEqual([placed[0].kind, placed[0].status], ['delivery', 'Paid']);
+    return placed[0].orderNo;
+  } finally {
+    await context.close();
+  }
 }
 
 const statusOf = (orderNo: string) => app!.server.state.orders.find((o) => o.orderNo === orderNo)?.status;
 
-/** Makes a stand-in branch the stored active branch and starts the app again, which lands in merchant mode with it. */
+/** Picks a stand-in branch in the branch list; the merchant side starts again with it, on the profile page. */
 async function switchBranch(page: Page, branchId: number) {
   const branch = app!.server.state.branchById(branchId)!;
-  const stored: [string, unknown][] = [
-    ['branchId', branch.id], ['branchName', branch.name], ['branchAddress1', branch.address_1], ['branchAddress2', branch.address_2],
-    ['branchCity', branch.city], ['branchState', branch.state], ['branchPostcode', branch.postcode], ['branchContact', branch.contact],
-    ['branchLatitude', branch.latitude], ['branchLongitude', branch.longitude],
-  ];
-  await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, JSON.stringify(value))), stored);
-  await page.reload();
-  await onTop(page, 'merchant-base-view').waitFor({ timeout });
+  await drawerEntry(page, 'Branches');
+  await onTop(page, 'branch-list-page').getByRole('button', { name: branch.name, exact: true }).click();
+  await onTop(page, 'merchant-title').getByText('Profile', { exact: true }).waitFor({ timeout });
+  await openDrawer(page);
+  await onTop(page, 'drawer-branch-name').getByText(branch.name, { exact: true }).waitFor({ timeout });
+  await onTop(page, 'drawer-barrier').click({ position: { x: 370, y: 400 } });
+  await onTop(page, 'drawer').waitFor({ state: 'detached', timeout });
 }
 
 const members = (branchId?: number) =>
@@ -93,7 +110,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 describe('merchant orders', () => {
-  it('lands the owner on the profile page with the badges, raises them live, and moves an order from Paid to Delivered', async () => {
+  it('lands the owner on the profile page with the badges; a customer\'s order raises them live and moves from Paid to Delivered', async () => {
     app = await startApp();
     const { page } = app;
     await ownerInMerchantMode(page);
@@ -163,7 +180,6 @@ describe('merchant orders', () => {
     await switchBranch(page, 7);
     await waitUntil(() => members(7) === 1 && members(8) === 0 && members() === 0, 'the branch 7 channel alone');
     await openDrawer(page);
-    await page.getByTestId('drawer-branch-name').getByText('Bangsar').waitFor();
     await shot(page, 'drawer-branch');
     await onTop(page, 'drawer-item-Pick Up Orders').click();
     assert.equal(await onTop(page, 'merchant-title').innerText(), 'Pick Up Order');
