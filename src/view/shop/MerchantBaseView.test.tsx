@@ -39,6 +39,8 @@ beforeEach(async () => {
   getPickUp = jest.spyOn(ShopRepository.prototype, 'getPickUp').mockResolvedValue(reply(['Preparing']));
   jest.spyOn(ShopRepository.prototype, 'getOrderList').mockResolvedValue(reply({ data: [] }));
   jest.spyOn(ShopRepository.prototype, 'getPickUpList').mockResolvedValue(reply({ data: [] }));
+  // The start page's own load: no reply, so it keeps its progress indicator.
+  jest.spyOn(ShopRepository.prototype, 'getShopDashboard').mockResolvedValue(undefined);
   jest.spyOn(ShopRepository.prototype, 'getShopBranchesList').mockResolvedValue(reply([]));
   jest.spyOn(ShopRepository.prototype, 'getShopProducts').mockResolvedValue(reply({ data: [] }));
   listen = jest.spyOn(BroadcastShopViewModel.instance, 'listenBroadcast').mockImplementation(() => ({ id: 99 }));
