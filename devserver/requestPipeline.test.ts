@@ -224,7 +224,11 @@ describe('the signature check stays short', () => {
       await new Promise((wake) => setTimeout(wake, 10));
     } while (running);
     const statuses = await all;
-    expect(statuses).toEqual([...Array(6).fill(400), ...Array(8).fill(403), 200]);
+    // A keyless upload is refused before its body is read, so the client may see the 403 or, still sending, a cut connection.
+    const keylessStatuses = statuses.slice(6, 14).map((status) => (status === 0 ? 403 : status));
+    expect([...statuses.slice(0, 6), ...keylessStatuses, ...statuses.slice(14)]).toEqual([
+      ...Array(6).fill(400), ...Array(8).fill(403), 200,
+    ]);
     expect(waits.length).toBeGreaterThan(1);
     expect(Math.max(...waits)).toBeLessThan(200);
   });
