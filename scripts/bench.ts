@@ -312,7 +312,11 @@ async function main(): Promise<void> {
     // At 4x the app's runs also go on to the home page and into the first product shown there.
     const openProduct = async (page: Page): Promise<string[]> => {
       if (!home) return [];
-      await page.waitForFunction(() => document.querySelector('[data-testid="home-page"]') !== null, null, { timeout: 60000 });
+      // A build from before the home page (--dist) has none: its rows then say so.
+      const shown = await page
+        .waitForFunction(() => document.querySelector('[data-testid="home-page"]') !== null, null, { timeout: 20000 })
+        .then(() => true, () => false);
+      if (!shown) return [];
       if (!details) return ['home-page'];
       await page.locator('[data-testid^="product-card-"]').first().click();
       return ['home-page', 'product-details'];
@@ -331,15 +335,16 @@ async function main(): Promise<void> {
       const bare = await sampled(runs, () => firstContentMs(browser, servers.bare.origin, cpu));
       row(`first content, ${cpu}x CPU`, ms(app), `empty Expo app ${ms(empty)}`, ratio(app, empty), `bare page ${ms(bare)}`, ratio(app, bare));
     }
-    if (home) {
+    const homeShown = appVisits.every((v) => v.at['home-page'] !== undefined);
+    if (home && homeShown) {
       const app = median(appVisits.map((v) => v.at['home-page']));
       const bare = await sampled(runs, () => firstContentMs(browser, servers.bareHome.origin, 4));
       row('home with its dashboard, 4x CPU', ms(app), `bare page, both requests ${ms(bare)}`, ratio(app, bare), '', '');
     } else {
-      row('home with its dashboard, 4x CPU', 'not built', '', '', '', '');
+      row('home with its dashboard, 4x CPU', home ? 'not in this build' : 'not built', '', '', '', '');
     }
     const body = appVisits.find((v) => v.detailsBody !== undefined)?.detailsBody;
-    if (details && body !== undefined) {
+    if (details && homeShown && body !== undefined) {
       const app = median(appVisits.map((v) => v.at['product-details'] - (v.pressedAt ?? NaN)));
       const bareDetails = await startDevServer({ port: 0, distDir: buildBarePage('bare-details', [{ path: '/api/v1/product/details', body }]) });
       try {
@@ -349,7 +354,7 @@ async function main(): Promise<void> {
         await bareDetails.close();
       }
     } else {
-      row('product details from the press, 4x CPU', 'not built', '', '', '', '');
+      row('product details from the press, 4x CPU', details ? 'not in this build' : 'not built', '', '', '', '');
     }
     // The stand-in's catalogue is far smaller than 1,000 products.
     row('1,000-product grid: frames over 50 ms scrolling, 4x', 'not measured', 'needs a 1,000-product catalogue', '', '', '');
