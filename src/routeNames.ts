@@ -9,6 +9,8 @@ export const directRoutes = {
   searchPage: '#searchPage',
   landingAfterSwitch: '#landing',
   chatPhoto: '#chatPhoto',
+  editProduct: '#editProduct',
+  productStockAndPrice: '#productStockAndPrice',
   placeOrder: '#placeOrder',
   selectPayment: '#selectPayment',
   makePayment: '#makePayment',

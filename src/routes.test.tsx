@@ -100,7 +100,7 @@ describe('Routes', () => {
 
   it('knows the pages opened directly under internal names, and nothing else', () => {
     expect(Routes.allNames()).toEqual(expect.arrayContaining(Object.values(directRoutes)));
-    expect(Routes.allNames()).toHaveLength(67);
+    expect(Routes.allNames()).toHaveLength(69);
     expect(Routes.getRoutes('/nowhere', {})).toBeUndefined();
   });
 });

@@ -12,6 +12,7 @@ import { BaseView } from './view/user/BaseView';
 import { debugLog } from './utils/log';
 import { directRoutes } from './routeNames';
 import { onDemand } from './utils/onDemand';
+import { ProductCategory } from './model/productCategory';
 import type { AddressEditArgs } from './view/user/address/addressRules';
 import type { Address } from './model/address';
 import type { PlaceOrderProps } from './view/user/cart/PlaceOrder';
@@ -39,6 +40,13 @@ const BranchAddress = onDemand<{ branch: Branch }>(() => import('./view/shop/bra
 const BranchOperationHour = onDemand<{ operationHourList: OperationHour[] }>(
   () => import('./view/shop/branches/BranchOperationHour'),
   'BranchOperationHour',
+);
+const ShopProduct = onDemand(() => import('./view/shop/products/ShopProduct'), 'ShopProduct');
+const AddProduct = onDemand(() => import('./view/shop/products/AddProduct'), 'AddProduct');
+const EditProduct = onDemand<{ productId: string }>(() => import('./view/shop/products/EditProduct'), 'EditProduct');
+const EditProductStockAndPrice = onDemand<{ productId: JsonValue | undefined; defaultPrice?: string }>(
+  () => import('./view/shop/products/EditProductStockAndPrice'),
+  'EditProductStockAndPrice',
 );
 const RegisterPage = onDemand(() => import('./view/login/RegisterPage'), 'RegisterPage');
 const ResetPasswordPage = onDemand(() => import('./view/login/ResetPasswordPage'), 'ResetPasswordPage');
@@ -89,13 +97,24 @@ const ContactUs = onDemand(() => import('./view/user/contact/ContactUs'), 'Conta
 const ChangePassword = onDemand(() => import('./view/user/password/ChangePassword'), 'ChangePassword');
 const addressEditKeys = ['addressId', 'name', 'address', 'address2', 'state', 'city', 'postcode', 'phoneCode', 'phoneNumber'];
 const ShopPromotion = onDemand(() => import('./view/shop/marketing/ShopPromotion'), 'ShopPromotion');
-const ShopPromotionUpdate = onDemand<{ promotion: Promotion | null | undefined; params?: RouteArgs }>(
+const ShopPromotionUpdate = onDemand<{ promotion: Promotion | null | undefined }>(
   () => import('./view/shop/marketing/ShopPromotionUpdate'),
   'ShopPromotionUpdate',
 );
-const SearchPromotionProduct = onDemand<{ params?: RouteArgs }>(
-  () => import('./view/shop/marketing/SearchPromotionProduct'),
-  'SearchPromotionProduct',
+const SearchPromotionProduct = onDemand(() => import('./view/shop/marketing/SearchPromotionProduct'), 'SearchPromotionProduct');
+const ShopProfile = onDemand(() => import('./view/shop/profile/ShopProfile'), 'ShopProfile');
+const ShopProfileUpdate = onDemand(() => import('./view/shop/profile/ShopProfileUpdate'), 'ShopProfileUpdate');
+const StoreInformation = onDemand(() => import('./view/shop/profile/StoreInformation'), 'StoreInformation');
+const ShopTermAndConditionUpdate = onDemand(() => import('./view/shop/profile/ShopTermAndConditionUpdate'), 'ShopTermAndConditionUpdate');
+const ShopDeliveryOption = onDemand(() => import('./view/shop/profile/ShopDeliveryOption'), 'ShopDeliveryOption');
+const ShopProductDiscount = onDemand(() => import('./view/shop/profile/ShopProductDiscount'), 'ShopProductDiscount');
+const ShopAdminsManagement = onDemand(() => import('./view/shop/profile/ShopAdminsManagement'), 'ShopAdminsManagement');
+const ShopAdminAddUser = onDemand(() => import('./view/shop/profile/ShopAdminAddUser'), 'ShopAdminAddUser');
+const UserManage = onDemand(() => import('./view/shop/profile/UserManage'), 'UserManage');
+const ProductCategoryManage = onDemand(() => import('./view/shop/profile/ProductCategoryManage'), 'ProductCategoryManage');
+const ProductCategoryUpdate = onDemand<{ category?: ProductCategory }>(
+  () => import('./view/shop/profile/ProductCategoryUpdate'),
+  'ProductCategoryUpdate',
 );
 
 export { directRoutes };
@@ -127,7 +146,7 @@ const table: readonly RouteRow[] = [
   row('/resetPassword', 'ResetPasswordPage', [], () => <ResetPasswordPage />),
   row('/confirmRemoveAccount', 'ConfirmRemoveAccountPage', [], () => <ConfirmRemoveAccountPage />),
   row('/deleteAccount', 'DeleteAccount', [], () => <DeleteAccount />),
-  row('/productDiscount', 'ShopProductDiscount'),
+  row('/productDiscount', 'ShopProductDiscount', [], () => <ShopProductDiscount />),
   row('/shopVoucher', 'ShopVoucherPage', [], () => <ShopVoucherPage />),
   row('/userVoucherApply', 'ApplyVoucher', [], () => <ApplyVoucher />),
   row('/shopVoucherUpdate', 'ShopVoucherUpdate', ['voucher'], (args) => (
@@ -165,20 +184,20 @@ const table: readonly RouteRow[] = [
     return <ProductDetails productId={args.productId as JsonValue | undefined} />;
   }),
   row('/productStore', 'StorePageView', [], (args) => <StorePageView args={args} />),
-  row('/shopProduct', 'ShopProduct'),
+  row('/shopProduct', 'ShopProduct', [], () => <ShopProduct />),
   row('/shopOrderChat', 'UserChat', ['orderNum'], (args) => <UserChat orderNum={text(args.orderNum) ?? ''} />),
   row('/profileDetail', 'ProfileDetail', [], () => <ProfileDetail />),
   row('/shopLanding', 'ShopLanding', [], () => <ShopLanding />),
   row('/shopDashboard', 'MerchantBaseView', [], () => <MerchantBaseView />),
   row('/userContactUs', 'ContactUs', [], () => <ContactUs />),
-  row('/editTermAndCondition', 'ShopTermAndConditionUpdate'),
-  row('/shopProfile', 'ShopProfile'),
-  row('/shopProfileUpdate', 'ShopProfileUpdate'),
-  row('/shopAdminManagement', 'ShopAdminsManagement'),
-  row('/shopAdminShopAdmin', 'ShopAdminAddUser'),
-  row('/shopDashboardAddProduct', 'AddProduct'),
-  row('/shopAddress', 'StoreInformation'),
-  row('/shopManageCategory', 'ProductCategoryManage'),
+  row('/editTermAndCondition', 'ShopTermAndConditionUpdate', [], () => <ShopTermAndConditionUpdate />),
+  row('/shopProfile', 'ShopProfile', [], () => <ShopProfile />),
+  row('/shopProfileUpdate', 'ShopProfileUpdate', [], () => <ShopProfileUpdate />),
+  row('/shopAdminManagement', 'ShopAdminsManagement', [], () => <ShopAdminsManagement />),
+  row('/shopAdminShopAdmin', 'ShopAdminAddUser', [], () => <ShopAdminAddUser />),
+  row('/shopDashboardAddProduct', 'AddProduct', [], () => <AddProduct />),
+  row('/shopAddress', 'StoreInformation', [], () => <StoreInformation />),
+  row('/shopManageCategory', 'ProductCategoryManage', [], () => <ProductCategoryManage />),
   row('/shopPromotion', 'ShopPromotion', [], () => <ShopPromotion />),
   row('/shopBranches', 'BranchList', [], () => <BranchList />),
   row('/shopBranchDetail', 'BranchDetail', ['title', 'branch'], (args) => (
@@ -189,14 +208,16 @@ const table: readonly RouteRow[] = [
     <BranchOperationHour operationHourList={(args.operationHourList ?? []) as OperationHour[]} />
   )),
   row('/shopFlashSale', 'ShopFlashSale'),
-  row('/shopDeliveryOption', 'ShopDeliveryOption'),
-  row('/shopUserList', 'UserManage'),
+  row('/shopDeliveryOption', 'ShopDeliveryOption', [], () => <ShopDeliveryOption />),
+  row('/shopUserList', 'UserManage', [], () => <UserManage />),
   row('/shopOrderFilter', 'OrderFilter', [], () => <OrderFilter />),
-  row('/shopUpdateCategory', 'ProductCategoryUpdate', ['category']),
-  row('/toShopUpdatePromotion', 'ShopPromotionUpdate', ['promotion'], (args) => (
-    <ShopPromotionUpdate promotion={(args.promotion ?? null) as Promotion | null} params={args} />
+  row('/shopUpdateCategory', 'ProductCategoryUpdate', ['category'], (args) => (
+    <ProductCategoryUpdate category={args.category instanceof ProductCategory ? args.category : undefined} />
   )),
-  row('/toSearchPromotionProduct', 'SearchPromotionProduct', [], (args) => <SearchPromotionProduct params={args} />),
+  row('/toShopUpdatePromotion', 'ShopPromotionUpdate', ['promotion'], (args) => (
+    <ShopPromotionUpdate promotion={(args.promotion ?? null) as Promotion | null} />
+  )),
+  row('/toSearchPromotionProduct', 'SearchPromotionProduct', [], () => <SearchPromotionProduct />),
   row('/toShopUpdateFlashSale', 'ShopFlashSaleUpdate', ['flashSaleId']),
   row('/toDashboardFlashSale', 'DashboardFlashSale', ['flashSaleId'], (args) => (
     <DashboardFlashSale flashSaleId={args.flashSaleId as JsonValue | undefined} />
@@ -220,6 +241,10 @@ const direct: readonly RouteRow[] = [
   )),
   row(directRoutes.searchPage, 'SearchPage', [], () => <SearchPage />),
   row(directRoutes.landingAfterSwitch, 'LandingPage', [], () => <LandingPage />),
+  row(directRoutes.editProduct, 'EditProduct', ['productId'], (args) => <EditProduct productId={text(args.productId) ?? ''} />),
+  row(directRoutes.productStockAndPrice, 'EditProductStockAndPrice', ['productId', 'defaultPrice'], (args) => (
+    <EditProductStockAndPrice productId={args.productId as JsonValue | undefined} defaultPrice={text(args.defaultPrice)} />
+  )),
   row(directRoutes.chatPhoto, 'ChatPhoto', ['headers', 'url'], (args) => (
     <ChatPhoto headers={(args.headers ?? {}) as Record<string, string>} url={text(args.url) ?? ''} />
   )),

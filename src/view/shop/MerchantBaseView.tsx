@@ -10,7 +10,6 @@ import { Toast } from '../../utils/toast';
 import { useScreenContext } from '../../utils/useScreenContext';
 import { BroadcastShopViewModel } from '../../viewModel/broadcastShopViewModel';
 import { IconButton } from '../widgets/IconButton';
-import { PlaceholderPage } from '../widgets/PlaceholderPage';
 import { refreshShopCounters } from '../../viewModel/counterRefresh';
 import { useCountersSubscription, useDoubleBackToExit } from '../widgets/shellHooks';
 import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
@@ -19,6 +18,7 @@ import { ShopOrder } from './orders/ShopOrder';
 import { ShopPickUp } from './orders/ShopPickUp';
 import { ShopProfile } from './profile/ShopProfile';
 import { BranchList } from './branches/BranchList';
+import { ShopProduct } from './products/ShopProduct';
 import type { MerchantPageProps } from './shellPage';
 
 const kPickBranchFirst = 'You need to pick a branch before select pick up oder.';
@@ -53,7 +53,7 @@ const pages: readonly ShellPage[] = [
   {
     title: 'Product',
     action: { icon: 'assets/icons/icon_add_product.png', label: 'Add Product', run: runPageAction },
-    build: () => <PlaceholderPage routeName="/shopDashboard" page="ShopProduct" args={{}} />,
+    build: (props) => <ShopProduct {...props} />,
   },
 ];
 

@@ -1,0 +1,156 @@
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, View } from 'react-native';
+import type { AddProductSelection } from '../../../model/addProductSelection';
+import { CreateProductModel } from '../../../model/createProductModel';
+import { parseJsonObject } from '../../../model/json';
+import type { BomList } from '../../../model/productBomList';
+import { push } from '../../../navigation';
+import { directRoutes } from '../../../routeNames';
+import { ShopRepository } from '../../../repository/shopRepository';
+import { DecimalTextInputFormatter } from '../../../utils/decimalTextInputFormatter';
+import { FilteringTextInputFormatter } from '../../../utils/filteringTextInputFormatter';
+import { debugLog } from '../../../utils/log';
+import { MyValidate } from '../../../utils/myValidate';
+import { Toast } from '../../../utils/toast';
+import { useForm } from '../../../utils/useForm';
+import { useFormattedText } from '../../../utils/useFormattedText';
+import { useScreenContext } from '../../../utils/useScreenContext';
+import { GalleryItem, SelectGallery } from '../../widgets/SelectGallery';
+import { productFormProblem } from './productRules';
+import { OutlinedField } from './views/OutlinedField';
+import {
+  askText,
+  categoriesOf,
+  CategoryDropDown,
+  chooseVariationAction,
+  formStyles,
+  newVariation,
+  ProductFormFrame,
+  SwitchRow,
+  VariationSection,
+} from './views/productFormParts';
+
+const priceFilters = [DecimalTextInputFormatter, FilteringTextInputFormatter.allow(/[0-9.]/)];
+
+/** The product's variation editing shared by both forms; `onChange` runs after a change that the form redraws for. */
+export async function editVariation(
+  context: Parameters<typeof chooseVariationAction>[0],
+  variations: BomList[],
+  variation: BomList,
+  hooks: { beforeDelete?: () => Promise<boolean>; onOptionAdded?: () => void; onDeleted?: () => void; redraw: () => void },
+): Promise<void> {
+  const action = await chooseVariationAction(context);
+  if (action === 0) {
+    const option = await askText('Add New Option', 'Option Title');
+    if (option === undefined) return;
+    variation.bom.push(option);
+    hooks.onOptionAdded?.();
+  } else if (action === 1) {
+    const name = await askText('Edit Variation', 'Variation Title', variation.name === undefined || variation.name === null ? '' : String(variation.name));
+    if (name === undefined) return;
+    variation.name = name;
+  } else if (action === 2) {
+    if (hooks.beforeDelete && !(await hooks.beforeDelete())) return;
+    const at = variations.indexOf(variation);
+    if (at >= 0) variations.splice(at, 1);
+    hooks.onDeleted?.();
+  } else {
+    return;
+  }
+  if (context.isMounted()) hooks.redraw();
+}
+
+/** The new-product form; saving creates the product and opens its stock and price table. */
+export function AddProduct() {
+  const context = useScreenContext();
+  const [loaded, setLoaded] = useState(false);
+  const [allowOversell, setAllowOversell] = useState(true);
+  const gallery = useRef<GalleryItem[]>([]).current;
+  const [categories, setCategories] = useState<AddProductSelection[]>([]);
+  const variations = useRef<BomList[]>([]).current;
+  const [selected, setSelected] = useState<AddProductSelection | undefined>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const saving = useRef(false);
+  const form = useForm({
+    name: { validator: (text) => MyValidate.validateEmpty(text) },
+    description: { validator: (text) => MyValidate.validateEmpty(text) },
+    price: { validator: (text) => MyValidate.validatePrice(text) },
+  });
+  const price = useFormattedText(form.values.price, (text) => form.setValue('price', text), priceFilters);
+
+  useEffect(() => {
+    void (async () => {
+      const response = await new ShopRepository(context).getCategorySelectionData();
+      if (!response || !context.isMounted()) return;
+      try {
+        setCategories(categoriesOf(response));
+        setLoaded(true);
+      } catch (error) {
+        debugLog('category reply', error);
+      }
+    })();
+  }, [context]);
+
+  const addVariation = async () => {
+    const name = await askText('Add New Variation', 'Variation Title');
+    Keyboard.dismiss();
+    if (name === undefined || !context.isMounted()) return;
+    variations.push(newVariation(name));
+    redraw();
+  };
+
+  const addProduct = async () => {
+    if (saving.current) return;
+    Toast.cancel();
+    const problem = productFormProblem({ pictures: gallery.length, category: selected, variations, requireOptions: false });
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    if (!form.validate()) return;
+    const { name, description, price: priceText } = form.values;
+    const model = new CreateProductModel({ title: name, description, category: selected?.id });
+    saving.current = true;
+    try {
+      const response = await new ShopRepository(context).createProduct(model, gallery, variations, allowOversell);
+      if (!response || !context.isMounted()) return;
+      const productId = parseJsonObject(response.body).data;
+      push(directRoutes.productStockAndPrice, { productId, defaultPrice: priceText });
+    } catch (error) {
+      debugLog('product create', error);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <ProductFormFrame title="Add Product" onSave={() => void addProduct()}>
+      {loaded ? (
+        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" testID="add-product-form">
+          <View style={formStyles.column}>
+            <SelectGallery items={gallery} onChanged={() => redraw()} />
+            <CategoryDropDown context={context} categories={categories} selected={selected} onSelect={setSelected} />
+            <OutlinedField label="Name" field={form.field('name')} maxLength={255} testID="product-name" />
+            <OutlinedField label="Descriptions" field={form.field('description')} multiline lines={5} testID="product-description" />
+            <OutlinedField label="Default Price" field={form.field('price')} formatted={price} keyboardType="decimal-pad" testID="product-price" />
+            <SwitchRow title="Allow Overselling" value={allowOversell} onChange={setAllowOversell} />
+            <VariationSection
+              variations={variations}
+              onAdd={() => void addVariation()}
+              onMenu={(variation) => void editVariation(context, variations, variation, { redraw })}
+              onRemoveOption={(variation, at) => {
+                variation.bom.splice(at, 1);
+                redraw();
+              }}
+            />
+            <View style={{ height: 30 }} />
+          </View>
+        </ScrollView>
+      ) : (
+        <View style={formStyles.centre}>
+          <ActivityIndicator size="large" />
+        </View>
+      )}
+    </ProductFormFrame>
+  );
+}
