@@ -2,7 +2,9 @@
 // icons and banners. SVG, so they stay small and sharp at every width the app asks for.
 import type { Category, Product } from './seed';
 
-type Shape = 'bag' | 'tin' | 'bottle' | 'box' | 'can' | 'mug' | 'shirt' | 'tote' | 'kettle' | 'dripper' | 'pastry' | 'jar';
+type Shape =
+  | 'bag' | 'tin' | 'bottle' | 'box' | 'can' | 'mug' | 'shirt' | 'apron' | 'tote' | 'kettle' | 'grinder' | 'press' | 'dripper'
+  | 'pastry' | 'croissant' | 'jar';
 
 const palette = ['#8d5524', '#c0392b', '#16a085', '#2c3e50', '#d35400', '#7d3c98', '#1f618d', '#b7950b', '#117864', '#a04000', '#5d6d7e', '#943126'];
 
@@ -13,11 +15,15 @@ function shapeOf(product: Product): Shape {
   if (/cold brew|syrup|concentrate/.test(t)) return 'bottle';
   if (/instant|scrub|cashew|popcorn|beans in|chocolate/.test(t)) return 'jar';
   if (/mug/.test(t)) return 'mug';
-  if (/shirt|apron/.test(t)) return 'shirt';
+  if (/apron/.test(t)) return 'apron';
+  if (/shirt/.test(t)) return 'shirt';
   if (/tote/.test(t)) return 'tote';
-  if (/kettle|press|grinder/.test(t)) return 'kettle';
+  if (/grinder/.test(t)) return 'grinder';
+  if (/press/.test(t)) return 'press';
+  if (/kettle/.test(t)) return 'kettle';
   if (/dripper/.test(t)) return 'dripper';
-  if (/croissant|loaf/.test(t)) return 'pastry';
+  if (/croissant/.test(t)) return 'croissant';
+  if (/loaf/.test(t)) return 'pastry';
   if (/tea|oolong|cascara/.test(t)) return 'tin';
   return 'bag';
 }
@@ -57,6 +63,22 @@ function object(shape: Shape, main: string, product: Product): string {
     case 'shirt':
       return `<path d="M150 110 L110 130 L80 190 L120 210 L135 185 L135 330 L265 330 L265 185 L280 210 L320 190 L290 130 L250 110 Q200 140 150 110 Z" fill="${main}"/>
 <text x="200" y="230" font-family="Georgia,serif" font-size="18" fill="#fff" text-anchor="middle">${name}</text><path d="M150 110 Q200 140 250 110" fill="none" stroke="#000" stroke-opacity=".2" stroke-width="4"/>`;
+    case 'apron':
+      return `<path d="M170 90 Q200 70 230 90" fill="none" stroke="#5d4037" stroke-width="6"/><path d="M165 95 L235 95 L240 170 Q280 175 290 190 L275 330 L125 330 L110 190 Q120 175 160 170 Z" fill="${main}"/>
+<path d="M110 190 L70 215 M290 190 L330 215" stroke="#5d4037" stroke-width="6"/><rect x="160" y="240" width="80" height="50" rx="6" fill="#000" opacity=".18"/>
+<text x="200" y="215" font-family="Georgia,serif" font-size="16" fill="#fff" text-anchor="middle">${name}</text>`;
+    case 'grinder':
+      return `<path d="M200 120 L200 80 L280 70" fill="none" stroke="#5d6d7e" stroke-width="8" stroke-linecap="round"/><circle cx="284" cy="70" r="12" fill="#6e3b1f"/>
+<path d="M150 140 L250 140 L240 120 L160 120 Z" fill="#bfc4c9"/><rect x="150" y="140" width="100" height="190" rx="12" fill="${main}"/>
+<rect x="150" y="230" width="100" height="14" fill="#000" opacity=".2"/><rect x="162" y="150" width="10" height="170" fill="#fff" opacity=".3"/>`;
+    case 'press':
+      return `<rect x="196" y="80" width="8" height="60" fill="#5d6d7e"/><circle cx="200" cy="78" r="10" fill="#222"/><rect x="140" y="130" width="120" height="14" rx="4" fill="#222"/>
+<rect x="145" y="144" width="110" height="186" rx="6" fill="#d6eaf8" opacity=".7"/><rect x="145" y="220" width="110" height="110" rx="6" fill="#5b3a1e"/>
+<path d="M255 170 Q300 175 300 230 Q300 285 255 290" fill="none" stroke="${main}" stroke-width="14"/><rect x="140" y="324" width="120" height="10" rx="4" fill="${main}"/>
+<rect x="155" y="150" width="8" height="170" fill="#fff" opacity=".5"/>`;
+    case 'croissant':
+      return `<ellipse cx="200" cy="305" rx="140" ry="24" fill="#f5f5f5"/><path d="M80 280 Q90 220 140 215 Q170 170 200 168 Q230 170 260 215 Q310 220 320 280 Q290 262 260 268 Q230 290 200 290 Q170 290 140 268 Q110 262 80 280 Z" fill="#e0a040"/>
+<path d="M140 216 Q160 250 150 275 M200 170 Q210 230 200 290 M260 216 Q240 250 250 275" fill="none" stroke="#a0522d" stroke-width="5" opacity=".6"/><path d="M150 205 Q200 180 250 205" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="6"/>`;
     case 'tote':
       return `<path d="M160 150 Q160 90 200 90 Q240 90 240 150" fill="none" stroke="#7e6b55" stroke-width="10"/><path d="M120 150 L280 150 L296 330 L104 330 Z" fill="${main}"/>
 <circle cx="200" cy="240" r="40" fill="#fff" opacity=".85"/><text x="200" y="246" font-family="Georgia,serif" font-size="14" fill="${main}" text-anchor="middle">SHOP</text>`;
