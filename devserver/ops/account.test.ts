@@ -61,7 +61,8 @@ describe('customer order lists', () => {
 describe('profile', () => {
   test('an update saves the name and an uploaded picture, which is then served under a new picture URL', async () => {
     const png = Buffer.from('89504e470d0a1a0a', 'hex');
-    const reply = await updateProfile({ ...aliceProfile, name: 'Alice T.' }, { data: png, type: 'image/png' });
+    // The app sends every picture as "image/*"; the stand-in tells the type from the bytes.
+    const reply = await updateProfile({ ...aliceProfile, name: 'Alice T.' }, { data: png, type: 'image/*' });
     expect(reply.status).toBe(200);
     const profile = (await post('/api/v1/users/profile')).data;
     expect(profile.name).toBe('Alice T.');
@@ -74,7 +75,7 @@ describe('profile', () => {
   });
 
   test.each([
-    ['a picture that is not an image', { ...aliceProfile }, { data: Buffer.from('<svg/>'), type: 'image/svg+xml' }],
+    ['a picture that is not an image', { ...aliceProfile }, { data: Buffer.from('<svg/>'), type: 'image/*' }],
     ['an e-mail of another account', { ...aliceProfile, email: otherCustomerCredentials.email }, undefined],
     ['a new phone number of a phone account', { ...aliceProfile, phone_no: '199999999' }, undefined],
     ['a blank name', { ...aliceProfile, name: ' ' }, undefined],

@@ -23,7 +23,15 @@ interface StoredPicture {
   version: number;
 }
 const pictures = new WeakMap<Account, StoredPicture>();
-const pictureTypes = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
+/** The picture's type from its first bytes (the app sends "image/*"); undefined for anything but JPEG, PNG, GIF, WebP. */
+function imageType(data: Buffer): string | undefined {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))) return 'image/png';
+  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return undefined;
+}
 const maxPictureBytes = 5 * 1024 * 1024;
 
 // The shop's contact details, by the state's shop record (a reset makes a new one).
@@ -75,10 +83,11 @@ function orderList(ctx: OperationContext, kind: OrderKind): Reply {
 }
 
 function storePicture(account: Account, file: UploadedFile): Reply | undefined {
-  if (!pictureTypes.has(file.mimetype)) return invalid({ picture: ['The picture must be an image.'] });
+  const mimetype = imageType(file.data);
+  if (!mimetype || !file.mimetype.startsWith('image/')) return invalid({ picture: ['The picture must be an image.'] });
   if (file.data.length > maxPictureBytes) return invalid({ picture: ['The picture may not be greater than 5120 kilobytes.'] });
   const version = (pictures.get(account)?.version ?? 1) + 1;
-  pictures.set(account, { mimetype: file.mimetype, data: file.data, version });
+  pictures.set(account, { mimetype, data: file.data, version });
   return undefined;
 }
 
@@ -202,3 +211,6 @@ export function accountRoutes(app: FastifyInstance, state: ShopState): void {
     return reply.type(stored.mimetype).header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff').send(stored.data);
   });
 }
+
+/** For tests: the picture an account uploaded, if any. */
+export const uploadedPicture = (owner: Account): { mimetype: string; data: Buffer } | undefined => pictures.get(owner);

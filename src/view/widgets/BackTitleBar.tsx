@@ -15,22 +15,25 @@ export interface BackTitleBarProps {
   height?: number;
   /** A button at the right end, in place of the blank that balances the arrow. */
   action?: ReactNode;
+  /** The width of the action's place and of the arrow's (default 56), so that the title stays centred. */
+  actionWidth?: number;
 }
 
 /** A flat, transparent title bar with a black back arrow that closes the page. */
-export function BackTitleBar({ title, onBack, color, tint, height, action }: BackTitleBarProps) {
+export function BackTitleBar({ title, onBack, color, tint, height, action, actionWidth }: BackTitleBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
+  const side = [styles.back, height !== undefined && { height }, actionWidth !== undefined && { width: actionWidth }];
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, color !== undefined && { backgroundColor: color }]}>
-      <Pressable onPress={back} style={[styles.back, height !== undefined && { height }]} accessibilityRole="button" accessibilityLabel="Back" testID="title-bar-back">
+      <Pressable onPress={back} style={side} accessibilityRole="button" accessibilityLabel="Back" testID="title-bar-back">
         <Image source={require('../../../assets/icons/icon_back.png')} style={[styles.backIcon, tint !== undefined && { tintColor: tint }]} />
       </Pressable>
       <Text style={[styles.title, tint !== undefined && { color: tint }]} numberOfLines={1} accessibilityRole="header">
         {title ?? ''}
       </Text>
-      <View style={[styles.back, height !== undefined && { height }]}>{action}</View>
+      <View style={[side, actionWidth !== undefined && styles.actionPlace]}>{action}</View>
     </View>
   );
 }
@@ -38,6 +41,8 @@ export function BackTitleBar({ title, onBack, color, tint, height, action }: Bac
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // A wider place holds a button of its own width (the "Save" pill), clear of the edge.
+  actionPlace: { alignItems: 'stretch', paddingRight: 10 },
   backIcon: { width: 24, height: 24, tintColor: '#000000' },
   title: { flex: 1, textAlign: 'center', color: '#000000', fontSize: 20, fontWeight: '500' },
 });

@@ -69,7 +69,7 @@ export function AddressEdit(args: AddressEditArgs) {
 
   return (
     <View style={styles.page} testID="address-edit-page">
-      <BackTitleBar title={start.title} color={colors.primary} tint="#ffffff" action={saveButton(closeAfter(toUpdateAddress))} />
+      <BackTitleBar title={start.title} color={colors.primary} tint="#ffffff" action={saveButton(closeAfter(toUpdateAddress))} actionWidth={84} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <AccountField label={texts.name} field={form.field('name')} autoComplete="name" testID="address-name" />
         <View style={styles.gap} />

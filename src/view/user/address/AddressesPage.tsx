@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 12, paddingBottom: 8 },
   card: { backgroundColor: '#f2f2f2', borderRadius: 6, marginVertical: 5, overflow: 'hidden' },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#f2f2f2' },
+  tile: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#f2f2f2' },
   tileText: { flex: 9 },
   name: { fontSize: 20, fontWeight: 'bold', color: '#000000', marginBottom: 4 },
   line: { fontSize: 14, color: '#616161' },

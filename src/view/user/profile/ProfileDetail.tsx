@@ -139,7 +139,7 @@ export function ProfileDetail() {
 
   return (
     <View style={styles.page} testID="profile-detail-page">
-      <BackTitleBar title={texts.title} color={colors.primary} tint="#ffffff" action={saveButton(() => once(update))} />
+      <BackTitleBar title={texts.title} color={colors.primary} tint="#ffffff" action={saveButton(() => once(update))} actionWidth={84} />
       {!loaded ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.primary} />
