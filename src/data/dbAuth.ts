@@ -43,9 +43,8 @@ function remember<K extends keyof Remembered>(key: K, value: string | undefined)
 /** The sign-in state: login flag, push id, role, and the bearer token in protected storage. */
 export class DbAuth {
   async getLocalConfig(): Promise<LocalConfig> {
-    const login = await Preferences.getBool(kLogin);
-    const role = await Preferences.getString(kRole);
-    return new LocalConfig(login ?? false, role ?? 'Guest');
+    const stored = await Preferences.getMany([kLogin, kRole]);
+    return new LocalConfig(stored.bool(kLogin) ?? false, stored.text(kRole) ?? 'Guest');
   }
 
   getLogin(): Promise<boolean | undefined> {

@@ -53,6 +53,6 @@ export class DbBranch {
   }
 
   async clearCurrentBranch(): Promise<void> {
-    for (const key of [kBranchId, ...textKeys, kBranchLatitude, kBranchLongitude]) await Preferences.remove(key);
+    await Preferences.removeAll([kBranchId, ...textKeys, kBranchLatitude, kBranchLongitude]);
   }
 }

@@ -25,7 +25,8 @@ export class DbShop {
   }
 
   async getLocalShop(): Promise<LocalShop> {
-    return new LocalShop(await this.getShopName(), await this.getShopLogo(), await this.getChannel());
+    const stored = await Preferences.getMany([kShopName, kShopLogo, kChannel]);
+    return new LocalShop(stored.text(kShopName) ?? '', stored.text(kShopLogo) ?? '', stored.text(kChannel));
   }
 
   setShopName = (value: string) => Preferences.setString(kShopName, value);
@@ -34,6 +35,6 @@ export class DbShop {
   setChannel = (value: string) => Preferences.setString(kChannel, value);
 
   async logoutShop(): Promise<void> {
-    for (const key of [kShopName, kShopLogo, kHomeMode, kChannel]) await Preferences.remove(key);
+    await Preferences.removeAll([kShopName, kShopLogo, kHomeMode, kChannel]);
   }
 }

@@ -11,13 +11,10 @@ export const kChannel = 'channel';
 /** The signed-in user. */
 export class DbUser {
   async getLocalUser(): Promise<LocalUser | undefined> {
-    const userName = await Preferences.getString(kUserName);
+    const stored = await Preferences.getMany([kUserName, kProfilePic, kLoginBy, kChannel, kVerified]);
+    const userName = stored.text(kUserName);
     if (userName === undefined) return undefined;
-    const profilePicture = await Preferences.getString(kProfilePic);
-    const loginBy = await Preferences.getString(kLoginBy);
-    const channel = await Preferences.getString(kChannel);
-    const verified = await Preferences.getBool(kVerified);
-    return new LocalUser(userName, profilePicture, loginBy, channel, verified);
+    return new LocalUser(userName, stored.text(kProfilePic), stored.text(kLoginBy), stored.text(kChannel), stored.bool(kVerified));
   }
 
   getLoginBy(): Promise<string | undefined> {
@@ -31,6 +28,6 @@ export class DbUser {
   setChannel = (value: string) => Preferences.setString(kChannel, value);
 
   async logoutUser(): Promise<void> {
-    for (const key of [kUserName, kVerified, kProfilePic, kLoginBy, kChannel]) await Preferences.remove(key);
+    await Preferences.removeAll([kUserName, kVerified, kProfilePic, kLoginBy, kChannel]);
   }
 }

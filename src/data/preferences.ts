@@ -12,14 +12,17 @@ export function serial<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 // Values are kept as JSON so that texts, integers and truth values come back with their kind.
-async function read(key: string): Promise<unknown> {
-  const raw = await keyValueStore.getItem(key);
+function decode(raw: string | null): unknown {
   if (raw === null) return undefined;
   try {
     return JSON.parse(raw);
   } catch {
     return raw;
   }
+}
+
+async function read(key: string): Promise<unknown> {
+  return decode(await keyValueStore.getItem(key));
 }
 
 const write = (key: string, value: unknown) => keyValueStore.setItem(key, JSON.stringify(value));
@@ -48,4 +51,17 @@ export const Preferences = {
   setBool: (key: string, value: boolean) => serial(() => write(key, value)),
   setInt: (key: string, value: number) => serial(() => write(key, value)),
   remove: (key: string) => serial(() => keyValueStore.removeItem(key)),
+  /** Removes several keys, all queued at once: a read started after the call sees none of them. */
+  removeAll: (keys: readonly string[]) => Promise.all(keys.map((key) => serial(() => keyValueStore.removeItem(key)))).then(() => undefined),
+  /** Several values in one queued round trip; read each with `text`, `bool` or `int`. */
+  getMany: (keys: readonly string[]) =>
+    serial(async () => {
+      const raws = await keyValueStore.multiGet(keys);
+      const values = new Map(keys.map((key, i) => [key, decode(raws[i] ?? null)]));
+      return {
+        text: (key: string) => asText(values.get(key)),
+        bool: (key: string) => asBool(values.get(key)),
+        int: (key: string) => asInt(values.get(key)),
+      };
+    }),
 };
