@@ -1,0 +1,237 @@
+// Pieces the marketing pages share: the title bar, the action menu and delete question, the period box and
+// the outlined fields of the editors.
+import React, { type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { colors } from '../../../theme';
+import { showDialog } from '../../../utils/dialogHost';
+import type { ScreenContext } from '../../../utils/screenContext';
+import { assetImage } from '../../widgets/assetImage';
+import { BackTitleBar } from '../../widgets/BackTitleBar';
+import { IconButton } from '../../widgets/IconButton';
+import { IosAlert, alertTextStyles } from '../../widgets/IosAlert';
+import { MyDialog } from '../../widgets/MyDialog';
+import { hourMinute, monthDay, type PeriodSide } from './editorPeriod';
+
+export const kSelectAction = 'Select action to perform';
+const kNo = 'No';
+const kYes = 'Yes';
+const kStart = 'Start';
+const kEnd = 'End';
+
+/** A page with the centred title, the back arrow and an optional action at the end of the bar. */
+export function MarketingPage({ title, onBack, action, children, testID }: {
+  title: string;
+  onBack: () => void;
+  action?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom']} testID={testID}>
+      <View style={styles.bar}>
+        <BackTitleBar title={title} onBack={onBack} action={action ?? <View style={styles.barSpace} />} />
+      </View>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+/** The add button of the list pages' title bars. */
+export function addButton(label: string, onPress: () => void) {
+  return <IconButton icon="assets/icons/icon_add_product.png" label={label} onPress={onPress} iconStyle={styles.addIcon} />;
+}
+
+/** The three-dot button that opens a card's action menu. */
+export function moreButton(label: string, onPress: () => void) {
+  return <IconButton icon="assets/icons/icon_more.png" label={label} onPress={onPress} iconStyle={styles.moreIcon} />;
+}
+
+/** The drag handle at the start of a reorderable card; the long press on the card does the drag. */
+export function dragHandle() {
+  return (
+    <View style={styles.handle}>
+      <Image source={assetImage('assets/icons/icon_menu.png')} style={styles.handleIcon} />
+    </View>
+  );
+}
+
+/** The action menu of a card; completes with the option's number from 1, or undefined when closed outside. */
+export function chooseAction(context: ScreenContext, labels: readonly string[]): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    let chosen: number | undefined;
+    void new MyDialog(context)
+      .multiDialog((index) => {
+        chosen = index + 1;
+      }, labels, kSelectAction)
+      .then(() => resolve(chosen));
+  });
+}
+
+/** The delete question with "No" and "Yes"; true only for "Yes". */
+export async function confirmDelete(title: string): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <IosAlert
+      title={<Text style={alertTextStyles.title}>{title}</Text>}
+      content={null}
+      actions={[
+        { label: kNo, onPress: () => close(false) },
+        { label: kYes, onPress: () => close(true) },
+      ]}
+    />
+  ));
+  return answer === true;
+}
+
+/** "Start" and "End" side by side, each its day ("MMMd") over its time ("jm"); a tap on a side picks it. */
+export function PeriodBox({ start, end, onPick }: { start: Date; end: Date; onPick: (side: PeriodSide) => void }) {
+  const side = (which: PeriodSide, value: Date) => (
+    <Pressable
+      style={styles.side}
+      onPress={() => onPick(which)}
+      accessibilityRole="button"
+      accessibilityLabel={`${which === 'start' ? kStart : kEnd} ${monthDay(value)} ${hourMinute(value)}`}
+      testID={`period-${which}`}
+    >
+      <Text style={[styles.sideLabel, which === 'end' ? styles.sideLabelEnd : styles.sideLabelStart]}>{which === 'start' ? kStart : kEnd}</Text>
+      <Text style={styles.sideDay}>{monthDay(value)}</Text>
+      <Text style={styles.sideTime}>{hourMinute(value)}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.period}>
+      {side('start', start)}
+      <Text style={styles.arrow}>→</Text>
+      {side('end', end)}
+    </View>
+  );
+}
+
+export interface OutlinedFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  message?: string;
+  enabled?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  testID?: string;
+}
+
+/** A labelled, outlined text field with its message under it. */
+export function OutlinedField({ label, value, onChangeText, message, enabled = true, keyboardType, multiline, testID }: OutlinedFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, message !== undefined && styles.fieldLabelError]}>{label}</Text>
+      <TextInput
+        style={[styles.input, multiline && styles.multiline, !enabled && styles.inputDisabled, message !== undefined && styles.inputError]}
+        value={value}
+        onChangeText={onChangeText}
+        editable={enabled}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        numberOfLines={multiline ? 3 : undefined}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+/** A labelled box that opens a chooser (a drop-down or a search page) when tapped. */
+export function ChooserField({ label, value, onPress, message, caret = '▾' }: {
+  label: string;
+  value: string;
+  onPress: () => void;
+  message?: string;
+  caret?: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, message !== undefined && styles.fieldLabelError]}>{label}</Text>
+      <Pressable
+        style={[styles.input, styles.chooser, message !== undefined && styles.inputError]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <Text style={styles.chooserText}>{value}</Text>
+        <Text style={styles.caret}>{caret}</Text>
+      </Pressable>
+      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+export const marketingStyles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginTop: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  bold: { fontWeight: 'bold', color: '#000000' },
+  listContent: { paddingBottom: 24 },
+  form: { padding: 16, paddingBottom: 40 },
+  outlinedButton: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  outlinedButtonText: { color: colors.primary, fontSize: 14, fontWeight: '500' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  bar: { backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e0e0e0' },
+  barSpace: { width: 56 },
+  addIcon: { width: 26, height: 26 },
+  moreIcon: { width: 20, height: 20 },
+  handle: { minWidth: 50, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  handleIcon: { width: 14, height: 14 },
+  period: {
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    marginVertical: 12,
+  },
+  side: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
+  sideLabel: { position: 'absolute', top: 6, color: '#ffffff', fontSize: 12 },
+  sideLabelStart: { left: 10 },
+  sideLabelEnd: { right: 10 },
+  sideDay: { color: '#ffffff', fontSize: 14 },
+  sideTime: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', marginTop: 2 },
+  arrow: { color: '#ffffff', fontSize: 22, alignSelf: 'center' },
+  field: { marginBottom: 14 },
+  fieldLabel: { fontSize: 13, color: '#616161', marginBottom: 4 },
+  fieldLabelError: { color: '#d32f2f' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#bdbdbd',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#000000',
+    backgroundColor: '#ffffff',
+  },
+  multiline: { minHeight: 64, maxHeight: 110, textAlignVertical: 'top' },
+  inputDisabled: { backgroundColor: '#eeeeee', color: '#9e9e9e' },
+  inputError: { borderColor: '#d32f2f' },
+  message: { fontSize: 12, color: '#d32f2f', marginTop: 4 },
+  chooser: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  chooserText: { flex: 1, fontSize: 16, color: '#000000' },
+  caret: { fontSize: 16, color: '#757575' },
+});
