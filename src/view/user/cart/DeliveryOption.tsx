@@ -203,6 +203,7 @@ export function DeliveryOption({ address }: { address: readonly Address[] }) {
                 onChangeText={setKeyword}
                 onSubmitEditing={() => void getBranchList({ keyword })}
                 placeholder={kSearchBranches}
+                placeholderTextColor="#9e9e9e"
                 returnKeyType="search"
                 style={styles.searchInput}
                 accessibilityLabel={kSearchBranches}
@@ -260,7 +261,7 @@ export function DeliveryOption({ address }: { address: readonly Address[] }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   flex: { flex: 1 },
-  save: { paddingHorizontal: 8, height: 56, justifyContent: 'center' },
+  save: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: blue, fontWeight: 'bold', fontSize: 16 },
   buttons: { flex: 1, flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 8, maxHeight: 150 },
   optionButton: { flex: 1, marginHorizontal: 6, borderWidth: 2, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 8 },
