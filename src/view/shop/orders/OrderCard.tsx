@@ -13,7 +13,7 @@ import type { OrderCardHandlers } from './OrderTab';
 
 const orange = argbToCss(0xfffd9133);
 
-const textOf = (value: JsonValue | undefined): string =>
+export const textOf = (value: JsonValue | undefined): string =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
 
 const countOf = (value: JsonValue | undefined): number => (typeof value === 'number' ? value : Number(value ?? 0) || 0);
@@ -68,9 +68,23 @@ export function OrderCard({ orderNo, description, shopUnread, createdAt, orderIt
   );
 }
 
+/** "<lines> Items | Total(<currency>): <total>": the count is of order lines, not of their quantities. */
+export function itemsAndTotal(lines: number, total: JsonValue | undefined): string {
+  return `${lines} Items | Total(${Globals.currency ?? ''}): ${Calculation.toTwoDecimals(total)}`;
+}
+
+/** A delivery order's summary: the delivery price (none reads as 0), number of lines and total. */
+export function deliverySummary(order: { deliveryPrice?: JsonValue; total?: JsonValue; orderItems: readonly OrderItem[] }) {
+  return (
+    <>
+      <Text style={styles.line}>{`Delivery(${Globals.currency ?? ''}): ${Calculation.toTwoDecimals(order.deliveryPrice ?? '0')}`}</Text>
+      <Text style={styles.bold}>{itemsAndTotal(order.orderItems.length, order.total)}</Text>
+    </>
+  );
+}
+
 /** A delivery order: delivery price, number of lines and total. */
 export function deliveryOrderCard(order: ShopOrderItem, handlers: OrderCardHandlers) {
-  const currency = Globals.currency ?? '';
   return (
     <OrderCard
       orderNo={textOf(order.orderNo)}
@@ -79,14 +93,7 @@ export function deliveryOrderCard(order: ShopOrderItem, handlers: OrderCardHandl
       createdAt={textOf(order.createdAt)}
       orderItems={order.orderItems}
       handlers={handlers}
-      summary={
-        <>
-          <Text style={styles.line}>{`Delivery(${currency}): ${Calculation.toTwoDecimals(order.deliveryPrice ?? '0')}`}</Text>
-          <Text style={styles.bold}>
-            {`${order.orderItems.length} Items | Total(${currency}): ${Calculation.toTwoDecimals(order.total)}`}
-          </Text>
-        </>
-      }
+      summary={deliverySummary(order)}
     />
   );
 }

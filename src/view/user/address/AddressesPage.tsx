@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { Address } from '../../../model/address';
 import { pushForResult } from '../../../navigation';
 import { UserRepository } from '../../../repository/userRepository';
@@ -79,6 +79,13 @@ export function AddressesPage() {
     });
   };
 
+  // A pointer that slid the row open is not a tap on the card (with a mouse on web the release also "clicks").
+  const pressStart = useRef(0);
+  const isTap = (event: GestureResponderEvent | undefined) => {
+    const x = event?.nativeEvent?.pageX;
+    return typeof x !== 'number' || Math.abs(x - pressStart.current) < 10;
+  };
+
   const card = (address: Address, index: number) => {
     const [phone, lines] = addressCardLines(address);
     const name = address.name === undefined || address.name === null ? '' : String(address.name);
@@ -93,8 +100,15 @@ export function AddressesPage() {
           ]}
         >
           <Pressable
-            onPress={() => navigateToAddress(address)}
-            onLongPress={() => askToDelete(address)}
+            onPressIn={(event) => {
+              pressStart.current = event?.nativeEvent?.pageX ?? 0;
+            }}
+            onPress={(event) => {
+              if (isTap(event)) navigateToAddress(address);
+            }}
+            onLongPress={(event) => {
+              if (isTap(event)) askToDelete(address);
+            }}
             style={styles.tile}
             accessibilityRole="button"
             accessibilityLabel={name}
