@@ -10,7 +10,14 @@ import { pageNumber, paged } from './shopOrders';
 /** The user list pages by 10. */
 export const USER_PAGE_SIZE = 10;
 
-const pictureTypes = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+/** The picture's type from its first bytes (the app labels uploads "image/*"); undefined when it is no picture. */
+function pictureType(data: Buffer): string | undefined {
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return undefined;
+}
 const maxPictureBytes = 5 * 1024 * 1024;
 
 interface StoredPicture {
@@ -33,7 +40,7 @@ export const seedTermsHtml =
   '<h3>Terms and Conditions</h3>' +
   '<p>Orders are confirmed once <b>payment is received</b>, or at once for <i>offline payment</i>.</p>' +
   '<ul><li>Self-collection from the ready date on.</li><li>Returns within 7 days.</li></ul>' +
-  '<p><img src="/images/none.svg" onerror="window.__termsScriptRan = true" alt="">' +
+  '<p><img src="/no-such-picture.png" onerror="window.__termsScriptRan = true" alt="" width="1" height="1">' +
   '<script>window.__termsScriptRan = true</script></p>';
 
 function settingsOf(state: ShopState): Settings {
@@ -51,11 +58,12 @@ function settingsOf(state: ShopState): Settings {
 
 /** Keeps an uploaded picture under `key` and gives its URL (with a query, as the app appends "&width="). */
 function storePicture(state: ShopState, key: string, file: UploadedFile, field: string): string | Reply {
-  if (!pictureTypes.has(file.mimetype)) return invalid({ [field]: [`The ${field} must be an image.`] });
+  const mimetype = pictureType(file.data);
+  if (!file.mimetype.startsWith('image/') || !mimetype) return invalid({ [field]: [`The ${field} must be an image.`] });
   if (file.data.length > maxPictureBytes) return invalid({ [field]: [`The ${field} may not be greater than 5120 kilobytes.`] });
   const pictures = settingsOf(state).pictures;
   const version = (pictures.get(key)?.version ?? 1) + 1;
-  pictures.set(key, { mimetype: file.mimetype, data: file.data, version });
+  pictures.set(key, { mimetype, data: file.data, version });
   return `/shop-pictures/${key}?v=${version}`;
 }
 
