@@ -40,4 +40,10 @@ describe('the dial-code list', () => {
     expect(firstCountry(undefined).code).toBe('MY');
     expect(dialDigits(firstCountry('US'))).toBe('1');
   });
+
+  test('a held dialling code starts on a country with that code; an unknown one on Malaysia', () => {
+    expect(firstCountry('+65').code).toBe('SG');
+    expect(firstCountry('+60').code).toBe('MY');
+    expect(firstCountry('+999').code).toBe('MY');
+  });
 });
