@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import type { RouteArgs } from './navigation';
 import type { JsonValue } from './model/json';
 import type { Promotion } from './model/promotion';
+import type { ShopFlashSaleProduct } from './model/shopFlashSaleProduct';
 import type { ShopVoucher } from './model/shopVoucherModel';
 import type { Branch } from './model/branchModel';
 import type { OperationHour } from './model/operationHourModel';
@@ -116,6 +117,15 @@ const ProductCategoryUpdate = onDemand<{ category?: ProductCategory }>(
   () => import('./view/shop/profile/ProductCategoryUpdate'),
   'ProductCategoryUpdate',
 );
+const ShopFlashSale = onDemand(() => import('./view/shop/marketing/ShopFlashSale'), 'ShopFlashSale');
+const ShopFlashSaleUpdate = onDemand<{ flashSaleId: number }>(
+  () => import('./view/shop/marketing/ShopFlashSaleUpdate'),
+  'ShopFlashSaleUpdate',
+);
+const ShopFlashSaleSearchProduct = onDemand<{ data: readonly ShopFlashSaleProduct[] }>(
+  () => import('./view/shop/marketing/ShopFlashSaleSearchProduct'),
+  'ShopFlashSaleSearchProduct',
+);
 
 export { directRoutes };
 
@@ -207,7 +217,7 @@ const table: readonly RouteRow[] = [
   row('/shopOperationHours', 'BranchOperationHour', ['operationHourList'], (args) => (
     <BranchOperationHour operationHourList={(args.operationHourList ?? []) as OperationHour[]} />
   )),
-  row('/shopFlashSale', 'ShopFlashSale'),
+  row('/shopFlashSale', 'ShopFlashSale', [], () => <ShopFlashSale />),
   row('/shopDeliveryOption', 'ShopDeliveryOption', [], () => <ShopDeliveryOption />),
   row('/shopUserList', 'UserManage', [], () => <UserManage />),
   row('/shopOrderFilter', 'OrderFilter', [], () => <OrderFilter />),
@@ -218,11 +228,15 @@ const table: readonly RouteRow[] = [
     <ShopPromotionUpdate promotion={(args.promotion ?? null) as Promotion | null} />
   )),
   row('/toSearchPromotionProduct', 'SearchPromotionProduct', [], () => <SearchPromotionProduct />),
-  row('/toShopUpdateFlashSale', 'ShopFlashSaleUpdate', ['flashSaleId']),
+  row('/toShopUpdateFlashSale', 'ShopFlashSaleUpdate', ['flashSaleId'], (args) => (
+    <ShopFlashSaleUpdate flashSaleId={typeof args.flashSaleId === 'number' ? args.flashSaleId : -1} />
+  )),
   row('/toDashboardFlashSale', 'DashboardFlashSale', ['flashSaleId'], (args) => (
     <DashboardFlashSale flashSaleId={args.flashSaleId as JsonValue | undefined} />
   )),
-  row('/toSearchFlashSaleProduct', 'ShopFlashSaleSearchProduct', ['data']),
+  row('/toSearchFlashSaleProduct', 'ShopFlashSaleSearchProduct', ['data'], (args) => (
+    <ShopFlashSaleSearchProduct data={Array.isArray(args.data) ? (args.data as ShopFlashSaleProduct[]) : []} />
+  )),
   row('/userOrderChat', 'ShopChat', ['orderNum'], (args) => <ShopChat orderNum={text(args.orderNum) ?? ''} />),
   row('/webView', 'MyWebView', ['title', 'url'], (args) => (
     <MyWebView title={text(args.title) ?? ''} url={text(args.url) ?? ''} />
