@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openDrawer, onTop, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
 import { requestsTo } from './frontDoorKit';
-import { startApp, type AppSession } from './harness';
+import { openSecondPage, startApp, type AppSession } from './harness';
 import { ownerCredentials } from '../devserver/seed';
 
 let app: AppSession | undefined;
@@ -38,7 +38,7 @@ async function slideOpen(page: Page, testId: string) {
   const y = box.y + box.height / 2;
   const from = box.x + box.width - 30;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
   await touch('touchStart', from);
   for (let step = 1; step <= 20; step++) {
@@ -146,6 +146,152 @@ describe('branches', () => {
     await onTop(page, `branch-row-${added.id}`).waitFor({ state: 'detached', timeout });
     assert.equal(server.state.branchById(added.id), undefined);
     assert.equal(await page.getByText('Current Selected Branches').count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+/** Closes the customer's product details opened from the merchant's grid. */
+async function leaveDetails(page: Page) {
+  await onTop(page, 'product-details').getByRole('button', { name: 'Back' }).first().click();
+  await onTop(page, 'product-details').waitFor({ state: 'detached', timeout });
+  await onTop(page, 'shop-product-grid').waitFor({ timeout });
+}
+
+/** Answers the open text dialog. */
+async function answerText(page: Page, label: string, text: string) {
+  await page.getByLabel(label, { exact: true }).last().fill(text);
+  await page.getByRole('button', { name: 'Done', exact: true }).last().click();
+}
+
+async function variationAction(page: Page, variation: string, action: string) {
+  await page.getByRole('button', { name: `${variation} actions`, exact: true }).click();
+  await page.getByRole('button', { name: action, exact: true }).last().click();
+}
+
+/** Sets the table's fields and saves it with "YES"; the app returns to the product page. */
+async function saveStockTable(page: Page, rows: { price?: string; stock?: string }[]) {
+  await onTop(page, 'stock-row-0').waitFor({ timeout });
+  for (const [index, row] of rows.entries()) {
+    if (row.price !== undefined) await fill(page, `stock-price-${index}`, row.price);
+    if (row.stock !== undefined) await fill(page, `stock-count-${index}`, row.stock);
+  }
+  await shot(page, 'stock-table');
+  await onTop(page, 'stock-table-page').getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Make product to sell now.').waitFor({ timeout });
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await onTop(page, 'stock-table-page').waitFor({ state: 'detached', timeout });
+  await onTop(page, 'shop-product-grid').waitFor({ timeout });
+}
+
+describe('products', () => {
+  it('the owner adds a product with pictures, a category and two options, prices it, sells one out and finds it', async () => {
+    app = await startApp();
+    const { page, server } = app;
+    await staffInMerchantMode(page, ownerCredentials);
+    await drawerEntry(page, 'Products');
+    await onTop(page, 'shop-product-grid').waitFor({ timeout });
+    await shot(page, 'product-page');
+    const pictures = [await page.screenshot({ clip: { x: 0, y: 0, width: 120, height: 120 } }), await page.screenshot({ clip: { x: 100, y: 200, width: 120, height: 120 } })];
+
+    await onTop(page, 'merchant-action').click();
+    await onTop(page, 'add-product-form').waitFor({ timeout });
+    // The checks come in order: a picture first.
+    await onTop(page, 'product-save').click();
+    await page.getByText('At least one product image.').waitFor({ timeout });
+    const chooser = page.waitForEvent('filechooser');
+    await onTop(page, 'gallery-upload').click();
+    await (await chooser).setFiles(pictures.map((buffer, n) => ({ name: `kit-${n}.png`, mimeType: 'image/png', buffer })));
+    await onTop(page, 'gallery-item-1').waitFor({ timeout });
+    await onTop(page, 'product-save').click();
+    await page.getByText('Please select your product category.').waitFor({ timeout });
+    await onTop(page, 'category-drop-down').click();
+    await page.getByRole('button', { name: 'Tea', exact: true }).click();
+    await fill(page, 'product-name', 'Cold Brew Kit');
+    await fill(page, 'product-description', 'Bottle, filter and a bag of beans.');
+    await onTop(page, 'product-price').pressSequentially('12.505');
+    assert.equal(await onTop(page, 'product-price').inputValue(), '12.50');
+    await page.getByRole('switch', { name: 'Allow Overselling' }).click();
+    await onTop(page, 'variation-add').click();
+    await answerText(page, 'Variation Title', 'Size');
+    await variationAction(page, 'Size', 'Add New Option');
+    await answerText(page, 'Option Title', 'Small');
+    await variationAction(page, 'Size', 'Add New Option');
+    await answerText(page, 'Option Title', 'Large');
+    await onTop(page, 'variation-0').getByText('Large').waitFor({ timeout });
+    await shot(page, 'add-product');
+    await onTop(page, 'product-save').click();
+
+    await onTop(page, 'stock-table-page').waitFor({ timeout });
+    assert.equal(await onTop(page, 'stock-price-0').inputValue(), '12.50');
+    assert.equal(await onTop(page, 'stock-count-0').inputValue(), '0');
+    await saveStockTable(page, [{ stock: '3' }, { price: '15', stock: '5' }]);
+    const product = server.state.products.find((p) => p.title === 'Cold Brew Kit')!;
+    assert.ok(product, 'the product was stored');
+    assert.equal(product.pictures.length, 2);
+    assert.equal(product.active, true);
+    assert.deepEqual(
+      product.product_variation.map((line) => [line.product_variation, line.price, line.stock]),
+      [[['Small'], '12.50', 3], [['Large'], '15.00', 5]],
+    );
+    await onTop(page, `shop-product-${product.id}`).waitFor({ timeout });
+    await shot(page, 'product-page-added');
+
+    // A guest on another device sees it among the newest products, with its uploaded picture.
+    const guest = await openSecondPage(app);
+    try {
+      await guest.page.getByText('Cold Brew Kit').first().waitFor({ timeout });
+      const served = await fetch(`${server.origin}${product.pictures[0]}`);
+      assert.equal(served.status, 200);
+      assert.equal(served.headers.get('content-type'), 'image/jpeg');
+    } finally {
+      await guest.context.close();
+    }
+
+    // Both options and their prices on the customer's product details.
+    await onTop(page, `shop-product-${product.id}`).getByRole('img').first().click({ force: true });
+    await onTop(page, 'add-to-cart-bar').waitFor({ timeout });
+    await onTop(page, 'add-to-cart-bar').click();
+    await onTop(page, 'quantity-sheet').waitFor({ timeout });
+    await page.getByRole('radio', { name: 'Size Large' }).click();
+    await onTop(page, 'sheet-price').filter({ hasText: '15.00' }).waitFor({ timeout });
+    await page.getByRole('radio', { name: 'Size Small' }).click();
+    await onTop(page, 'sheet-price').filter({ hasText: '12.50' }).waitFor({ timeout });
+    await shot(page, 'customer-sheet');
+    await page.mouse.click(195, 80);
+    await onTop(page, 'quantity-sheet').waitFor({ state: 'detached', timeout });
+    await leaveDetails(page);
+
+    // Stock 0 everywhere: "Sold Out" on the merchant's card, and the customer's sheet refuses the option.
+    await onTop(page, `shop-product-${product.id}`).getByTestId('product-options').click();
+    await page.getByRole('button', { name: 'Edit Stock and Price', exact: true }).click();
+    await saveStockTable(page, [{ stock: '0' }, { stock: '0' }]);
+    await onTop(page, `shop-product-${product.id}`).getByText('Sold Out').waitFor({ timeout });
+    await shot(page, 'product-sold-out');
+    await onTop(page, `shop-product-${product.id}`).getByRole('img').first().click({ force: true });
+    await onTop(page, 'add-to-cart-bar').click();
+    await onTop(page, 'quantity-sheet').waitFor({ timeout });
+    await page.getByRole('radio', { name: 'Size Small' }).click();
+    await onTop(page, 'quantity-sheet').getByText('Sold Out').first().waitFor({ timeout });
+    await onTop(page, 'sheet-add-to-cart').click();
+    await page.getByText('The product current variation already sold out.').waitFor({ timeout });
+    assert.equal(requestsTo(app, '/api/v1/users/cart/add'), 0);
+    await page.mouse.click(195, 80);
+    await onTop(page, 'quantity-sheet').waitFor({ state: 'detached', timeout });
+    await leaveDetails(page);
+
+    // One search request per settled text.
+    const before = requestsTo(app, '/api/v1/shop/promotion/products');
+    await onTop(page, 'product-search').pressSequentially('Cold Brew K', { delay: 60 });
+    await onTop(page, 'shop-product-grid').waitFor({ timeout });
+    await waitUntil(() => requestsTo(app!, '/api/v1/shop/promotion/products') === before + 1, 'the search');
+    await onTop(page, `shop-product-${product.id}`).waitFor({ timeout });
+    await page.waitForTimeout(1500);
+    assert.equal(requestsTo(app, '/api/v1/shop/promotion/products'), before + 1);
+    const cells = await page.locator('[data-testid^="shop-product-"]').evaluateAll((found) =>
+      found.map((element) => element.getAttribute('data-testid')).filter((id) => /^shop-product-\d+$/.test(id ?? '')),
+    );
+    assert.deepEqual(cells, [`shop-product-${product.id}`]);
+    await shot(page, 'product-search');
     assert.deepEqual(app.errors, []);
   });
 });

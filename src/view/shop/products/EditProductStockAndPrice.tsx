@@ -118,7 +118,7 @@ export function EditProductStockAndPrice({ productId, defaultPrice }: { productI
             const row = texts[index];
             return (
               <View key={`${String(entry.id)}-${index}`} style={styles.row} testID={`stock-row-${index}`}>
-                <View style={[styles.cell, styles.variationCell]}>
+                <View style={styles.cell}>
                   <Text style={[styles.variation, entry.stock === 0 && styles.soldOut]}>{options}</Text>
                 </View>
                 <View style={[styles.cell, styles.divided]}>
@@ -157,12 +157,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 24 },
   header: { flexDirection: 'row', height: 50, borderBottomWidth: 1, borderBottomColor: '#e0e0e0', backgroundColor: '#fafafa' },
-  row: { flexDirection: 'row', minHeight: 80, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  row: { flexDirection: 'row', height: 80, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divided: { borderLeftWidth: 1, borderLeftColor: '#e0e0e0' },
-  variationCell: { paddingHorizontal: 10 },
   heading: { fontSize: 15, fontWeight: 'bold', textAlign: 'center', color: '#212121' },
-  variation: { textAlign: 'center', color: '#424242', fontSize: 14 },
+  variation: { textAlign: 'center', color: '#424242', fontSize: 14, marginHorizontal: 10 },
   soldOut: { color: '#e53935' },
   input: {
     height: 50,

@@ -150,8 +150,8 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#ffffff' },
-  saveChip: { backgroundColor: amber, borderRadius: 16, paddingHorizontal: 14, height: 32, justifyContent: 'center' },
-  saveChipText: { color: '#000000', fontWeight: '600', fontSize: 14 },
+  saveChip: { backgroundColor: amber, borderRadius: 16, paddingHorizontal: 9, height: 30, justifyContent: 'center' },
+  saveChipText: { color: '#000000', fontWeight: '600', fontSize: 13 },
   dropDown: {
     height: 48,
     borderWidth: 1,
