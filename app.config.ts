@@ -130,6 +130,8 @@ const config: ExpoConfig = {
     ...facebookPlugin,
     // Protected storage never asks for Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
+    // Card payments: no Apple Pay merchant and no Google Pay, as the payment sheet is set up without them.
+    ['@stripe/stripe-react-native', { enableGooglePay: false }],
     'expo-image',
     'expo-status-bar',
     'expo-localization',

@@ -1,0 +1,85 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Globals } from '../../../globals';
+import { Address } from '../../../model/address';
+import { BankModel } from '../../../model/backModel';
+import { JsonResponse } from '../../../model/apis/jsonResponse';
+import { PaymentOption } from '../../../model/paymentOption';
+import { topRouteName } from '../../../navigation';
+import { UserRepository } from '../../../repository/userRepository';
+import { directRoutes } from '../../../routeNames';
+import { toastStore } from '../../../utils/toast';
+import { openPage } from '../routeTestKit';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../libraryStandIns').bottomSheetStandIn);
+
+const card = () => new PaymentOption({ value: 'debit_credit_card', display: 'Card', logo: '', stripeKey: 'pk_test_x' });
+const fpx = () =>
+  new PaymentOption({ value: 'omise_fpx', display: 'FPX', logo: '', banks: [new BankModel({ code: 'mb', name: 'Maybank2u' }), new BankModel({ code: 'cimb', name: 'CIMB Clicks' })] });
+
+beforeEach(() => {
+  Globals.currency = 'RM';
+  Globals.receivePayment = true;
+  Globals.itemCount = 3;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('payment option page', () => {
+  test('the app-bar arrow returns no choice, even with one made', async () => {
+    const options = [card(), fpx()];
+    const { result } = await openPage(directRoutes.selectPayment, { options, current: options[0] });
+    await screen.findByTestId('select-payment');
+    fireEvent.press(screen.getByTestId('title-bar-back'));
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('checkout page', () => {
+  const args = (paymentOptions: PaymentOption[]) => ({
+    cartItems: [],
+    paymentOptions,
+    address: new Address({ id: 7, name: 'Bangsar', address: '12 Jalan', phoneNo: '0322' }),
+    isDelivery: false,
+    targetId: 7,
+    subtotal: 10,
+    total: 10,
+  });
+
+  test('without a payment method: a toast and no purchase', async () => {
+    const purchase = jest.spyOn(UserRepository.prototype, 'purchaseProduct');
+    await openPage(directRoutes.placeOrder, args([card()]));
+    await screen.findByTestId('place-order');
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+    expect(toastStore.getState().current?.text).toBe('Please select a payment method.');
+    expect(purchase).not.toHaveBeenCalled();
+  });
+
+  test('a reply with "data" null keeps the page, with its content back', async () => {
+    jest.spyOn(UserRepository.prototype, 'purchaseProduct').mockResolvedValue(new JsonResponse(200, JSON.stringify({ data: null })));
+    Globals.receivePayment = false;
+    await openPage(directRoutes.placeOrder, args([]));
+    fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+    await screen.findByRole('button', { name: 'Place Order' });
+    expect(topRouteName()).toBe(directRoutes.placeOrder);
+  });
+
+  test('a shop without online payment places offline at once; a double tap places one order', async () => {
+    Globals.receivePayment = false;
+    let answer!: (reply: JsonResponse | undefined) => void;
+    const purchase = jest.spyOn(UserRepository.prototype, 'purchaseProduct').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await openPage(directRoutes.placeOrder, args([card()]));
+    await screen.findByTestId('place-order');
+    expect(screen.queryByText('Payment Option')).toBeNull();
+    const place = screen.getByRole('button', { name: 'Place Order' });
+    fireEvent.press(place);
+    fireEvent.press(place);
+    expect(purchase).toHaveBeenCalledTimes(1);
+    const [targetId, option, voucherId, delivery] = purchase.mock.calls[0];
+    expect([targetId, option.value, voucherId, delivery]).toEqual([7, 'offline_payment', undefined, false]);
+    answer(new JsonResponse(200, JSON.stringify({ data: { order_no: 'ORD9', total: 'x', intent: null, payment_uri: null } })));
+    await screen.findByText('Your order has been placed', {}, { timeout: 5000 });
+    expect(topRouteName()).toBe(directRoutes.makePayment);
+    expect(Globals.itemCount).toBe(0);
+  });
+});
