@@ -80,6 +80,8 @@ export interface Order {
   createdAt: string;
   /** Decimal text. */
   total: string;
+  /** Decimal text, as charged when the order was placed; null for a pick-up. */
+  deliveryPrice: string | null;
   lines: OrderLine[];
   shippingAddress: ShippingAddress | null;
   pickUp: PickUpDetails | null;
@@ -129,7 +131,7 @@ export function seedOrders(): Order[] {
     phone_code: '60', phone_no: '123456789',
   };
   const delivery: Order = {
-    orderNo: seededOrderNumbers.delivery, customerId, kind: 'delivery', status: 'To Ship', createdAt: '2024-05-01 10:15:00', total: '114.00',
+    orderNo: seededOrderNumbers.delivery, customerId, kind: 'delivery', status: 'To Ship', createdAt: '2024-05-01 10:15:00', total: '114.00', deliveryPrice: '0.00',
     lines: [line(101, 1011, 'House Blend Beans', '38.00', 3, ['250g', 'Whole bean'], 'product-101.svg')],
     shippingAddress: aliceAddress, pickUp: null,
     chat: room(chatRoomChannel, [
@@ -143,7 +145,7 @@ export function seedOrders(): Order[] {
   return [
     delivery,
     {
-      orderNo: seededOrderNumbers.readyPickUp, customerId, kind: 'pickUp', status: 'Ready', createdAt: '2024-05-02 09:05:00', total: '53.40',
+      orderNo: seededOrderNumbers.readyPickUp, customerId, kind: 'pickUp', status: 'Ready', createdAt: '2024-05-02 09:05:00', total: '53.40', deliveryPrice: null,
       lines: [
         line(102, 1021, 'Jasmine Green Tea', '24.50', 1, [], 'product-102.svg'),
         line(103, 1031, 'Enamel Mug', '29.90', 1, ['White'], 'product-103.svg'),
@@ -155,13 +157,13 @@ export function seedOrders(): Order[] {
       ], 0, 1),
     },
     {
-      orderNo: seededOrderNumbers.pickUp, customerId, kind: 'pickUp', status: 'Preparing', createdAt: '2024-05-03 14:45:00', total: '70.00',
+      orderNo: seededOrderNumbers.pickUp, customerId, kind: 'pickUp', status: 'Preparing', createdAt: '2024-05-03 14:45:00', total: '70.00', deliveryPrice: null,
       lines: [line(101, 1013, 'House Blend Beans', '70.00', 1, ['500g', 'Whole bean'], 'product-101.svg')],
       shippingAddress: null, pickUp: { branchId: 8, date: '2024-05-08', status: 'Preparing' },
       chat: room('room-ORD2024000003', []),
     },
     {
-      orderNo: seededOrderNumbers.otherCustomer, customerId: otherCustomerId, kind: 'delivery', status: 'Paid', createdAt: '2024-05-04 11:00:00', total: '29.90',
+      orderNo: seededOrderNumbers.otherCustomer, customerId: otherCustomerId, kind: 'delivery', status: 'Paid', createdAt: '2024-05-04 11:00:00', total: '29.90', deliveryPrice: '0.00',
       lines: [line(103, 1031, 'Enamel Mug', '29.90', 1, ['White'], 'product-103.svg')],
       shippingAddress: { ...aliceAddress, name: 'Ben Lim', address: '21 Jalan Gasing', address2: '', postcode: '46000', city: 'Petaling Jaya', state: 'Selangor', phone_no: '133333333' },
       pickUp: null,

@@ -49,6 +49,7 @@ export function seedShopOrders(): Order[] {
       status,
       createdAt: stamp(day, serial % 300),
       total: totalOf(orderLines, delivery),
+      deliveryPrice: kind === 'delivery' ? delivery.toFixed(2) : null,
       lines: orderLines,
       shippingAddress: kind === 'delivery'
         ? { name: 'Alice Tan', address: '8 Jalan Ampang', address2: 'Unit 12-3', postcode: '50450', city: 'Kuala Lumpur', state: 'Wilayah Persekutuan', phone_code: '60', phone_no: '123456789' }

@@ -235,7 +235,7 @@ function purchase(ctx: OperationContext): Reply {
   }));
   const order: Order = {
     orderNo, customerId: account.id, kind: delivery ? 'delivery' : 'pickUp', status: 'Unpaid', createdAt: dateTimeText(now.getTime()),
-    total: money(figured.total), lines,
+    total: money(figured.total), deliveryPrice: delivery ? money(figured.shipping) : null, lines,
     shippingAddress: address
       ? { name: address.name, address: address.address, address2: address.address2, postcode: address.postcode, city: address.city,
           state: address.state, phone_code: address.phone_code, phone_no: address.phone_no }

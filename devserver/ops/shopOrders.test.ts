@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { customerCredentials, ownerCredentials, shopChannel } from '../seed';
+import { seededAddressIds } from '../seedPurchase';
 import { manyPagesCount, manyPagesStatus } from '../seedShopOrders';
 import { startDevServer, type DevServer } from '../server';
 import { appPost, request, signIn } from '../testClient';
@@ -49,6 +50,17 @@ describe('status lists and pages', () => {
       order_status_category: { description: 'To Ship' },
       cart_item: expect.arrayContaining([expect.objectContaining({ products_id: expect.any(Number), pictures: [expect.stringMatching(/^http:.*\?v=1$/)] })]),
     });
+  });
+
+  test('a placed order with a quantity discount keeps its delivery price on both sides', async () => {
+    // The seeded cart: 84.30 over 3 items, 5 % off, 8.00 to West Malaysia: 88.08 in all.
+    const customer = await signIn(server.origin, customerCredentials);
+    const placed = await post('/api/v1/users/cart/purchase', { payment_method: 'offline_payment', shipping_id: String(seededAddressIds.home) }, customer);
+    const orderNo = (placed.data as { order_no: string }).order_no;
+    const find = (reply: { data: Record<string, unknown> }) => (reply.data.data as Record<string, unknown>[]).find((o) => o.order_no === orderNo);
+    const expected = { total: '88.08', subtotal: '84.30', delivery_price: '8.00' };
+    expect(find(await post('/api/v1/shop/order/list', { page: 1, type: 'Unpaid' }))).toMatchObject(expected);
+    expect(find(await post('/api/v1/users/order/delivery/list', { page: 1, type: 'Unpaid' }, customer))).toMatchObject(expected);
   });
 
   test.each([

@@ -48,15 +48,12 @@ function customerName(state: ShopState, order: Order): string {
 
 /** An order as the merchant's lists send it. */
 export function orderJson(ctx: OperationContext, order: Order) {
-  const deliveryPrice = order.kind === 'delivery'
-    ? Math.max(0, Number(order.total) - order.lines.reduce((sum, l) => sum + Number(l.price) * l.quantity, 0)).toFixed(2)
-    : null;
   return {
     order_no: order.orderNo,
     user_id: order.customerId,
     total: order.total,
     subtotal: order.lines.reduce((sum, l) => sum + Number(l.price) * l.quantity, 0).toFixed(2),
-    delivery_price: deliveryPrice,
+    delivery_price: order.kind === 'delivery' ? order.deliveryPrice : null,
     created_at: order.createdAt,
     updated_at: updatedAt(order),
     unread: order.chat.unreadByCustomer,
