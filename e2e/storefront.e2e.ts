@@ -113,7 +113,7 @@ describe('storefront as a guest', () => {
     assert.match(link.searchParams.get('st') ?? '', /^25%off RM 34\.50 \| Ethiopia Yirgacheffe Coffee$/);
 
     await onTop(page, 'add-to-cart-bar').click();
-    await page.getByText('Cart', { exact: true }).last().waitFor({ timeout });
+    await shown(page, 'cart-page');
     assert.equal(await page.getByTestId('quantity-sheet').count(), 0);
     assert.deepEqual(app.errors, []);
   });

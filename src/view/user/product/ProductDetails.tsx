@@ -244,6 +244,7 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
       <BottomSheet
         index={0}
         snapPoints={[170, 400, '100%']}
+        enableDynamicSizing={false}
         onChange={setSheetIndex}
         animationConfigs={{ duration: 1000 }}
         footerComponent={renderFooter}
@@ -321,11 +322,12 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
         <BottomSheet
           index={0}
           snapPoints={[hasOptions ? '80%' : '50%', '90%']}
+          enableDynamicSizing={false}
           enablePanDownToClose
           backdropComponent={renderBackdrop}
           onClose={() => setOptionSheet(undefined)}
         >
-          <BottomSheetView style={styles.optionSheet}>
+          <BottomSheetView style={{ height: screen.height * (hasOptions ? 0.8 : 0.5) - OPTION_SHEET_HANDLE }}>
             <QuantityBottomSheet
               productDetailModel={loaded.model}
               productBomList={loaded.groups}
@@ -340,6 +342,9 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
     </View>
   );
 }
+
+// The option sheet's content fills its opening height under the drag handle, so the button sits at the bottom.
+const OPTION_SHEET_HANDLE = 24;
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#ffffff' },
@@ -374,5 +379,4 @@ const styles = StyleSheet.create({
   addBar: { height: 50, backgroundColor: '#ff9800', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   addIcon: { width: 22, height: 22, tintColor: '#ffffff', marginRight: 8 },
   addText: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
-  optionSheet: { flex: 1 },
 });

@@ -131,6 +131,7 @@ export function QuantityBottomSheet({
           ))}
         </ScrollView>
       )}
+      {productBomList.length === 0 && <View style={styles.fill} />}
       <View style={styles.numbers}>
         <Text style={styles.numbersLabel}>{kNumbers}</Text>
         <Pressable onPress={() => setState(minusItem)} style={styles.step} accessibilityRole="button" accessibilityLabel="Minus">
@@ -168,6 +169,7 @@ const styles = StyleSheet.create({
   close: { padding: 4 },
   closeText: { fontSize: 20, color: '#424242' },
   groups: { flex: 1, marginTop: 12 },
+  fill: { flex: 1 },
   groupsContent: { paddingBottom: 8 },
   group: { marginBottom: 12 },
   groupName: { fontSize: 18, color: '#212121', marginBottom: 8 },
