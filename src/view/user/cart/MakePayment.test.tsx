@@ -1,27 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Globals } from '../../../globals';
-import { Address } from '../../../model/address';
-import { BankModel } from '../../../model/backModel';
-import { JsonResponse } from '../../../model/apis/jsonResponse';
 import { PaymentOption } from '../../../model/paymentOption';
-import { topRouteName } from '../../../navigation';
-import { UserRepository } from '../../../repository/userRepository';
 import { directRoutes } from '../../../routeNames';
-import { toastStore } from '../../../utils/toast';
 import { openPage } from '../routeTestKit';
+import { cardOption, fpxOption, purchaseTestSetup } from './purchaseTestKit';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../libraryStandIns').bottomSheetStandIn);
-
-const card = () => new PaymentOption({ value: 'debit_credit_card', display: 'Card', logo: '', stripeKey: 'pk_test_x' });
-const fpx = () =>
-  new PaymentOption({ value: 'omise_fpx', display: 'FPX', logo: '', banks: [new BankModel({ code: 'mb', name: 'Maybank2u' }), new BankModel({ code: 'cimb', name: 'CIMB Clicks' })] });
-
-beforeEach(() => {
-  Globals.currency = 'RM';
-  Globals.receivePayment = true;
-  Globals.itemCount = 3;
-});
-afterEach(() => jest.restoreAllMocks());
+purchaseTestSetup();
 
 describe('payment page', () => {
   test('a card option without a publishable key fails with "failed" and never sets the sheet up', async () => {

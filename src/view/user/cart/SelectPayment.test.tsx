@@ -1,31 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Globals } from '../../../globals';
-import { Address } from '../../../model/address';
-import { BankModel } from '../../../model/backModel';
-import { JsonResponse } from '../../../model/apis/jsonResponse';
-import { PaymentOption } from '../../../model/paymentOption';
-import { topRouteName } from '../../../navigation';
-import { UserRepository } from '../../../repository/userRepository';
 import { directRoutes } from '../../../routeNames';
-import { toastStore } from '../../../utils/toast';
 import { openPage } from '../routeTestKit';
+import { cardOption, fpxOption, purchaseTestSetup } from './purchaseTestKit';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../libraryStandIns').bottomSheetStandIn);
 
-const card = () => new PaymentOption({ value: 'debit_credit_card', display: 'Card', logo: '', stripeKey: 'pk_test_x' });
-const fpx = () =>
-  new PaymentOption({ value: 'omise_fpx', display: 'FPX', logo: '', banks: [new BankModel({ code: 'mb', name: 'Maybank2u' }), new BankModel({ code: 'cimb', name: 'CIMB Clicks' })] });
-
-beforeEach(() => {
-  Globals.currency = 'RM';
-  Globals.receivePayment = true;
-  Globals.itemCount = 3;
-});
-afterEach(() => jest.restoreAllMocks());
+purchaseTestSetup();
 
 describe('payment option page', () => {
   test('FPX becomes the choice only with a bank, kept on the checkout page\'s own record; "Save" returns it', async () => {
-    const options = [card(), fpx()];
+    const options = [cardOption(), fpxOption()];
     const { result } = await openPage(directRoutes.selectPayment, { options, current: undefined });
     await screen.findByTestId('select-payment');
     fireEvent.press(screen.getByRole('radio', { name: 'FPX' }));

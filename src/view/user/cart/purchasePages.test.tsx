@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Globals } from '../../../globals';
 import { Address } from '../../../model/address';
-import { BankModel } from '../../../model/backModel';
 import { JsonResponse } from '../../../model/apis/jsonResponse';
 import { PaymentOption } from '../../../model/paymentOption';
 import { topRouteName } from '../../../navigation';
@@ -9,23 +8,13 @@ import { UserRepository } from '../../../repository/userRepository';
 import { directRoutes } from '../../../routeNames';
 import { toastStore } from '../../../utils/toast';
 import { openPage } from '../routeTestKit';
+import { cardOption, fpxOption, purchaseTestSetup } from './purchaseTestKit';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../libraryStandIns').bottomSheetStandIn);
-
-const card = () => new PaymentOption({ value: 'debit_credit_card', display: 'Card', logo: '', stripeKey: 'pk_test_x' });
-const fpx = () =>
-  new PaymentOption({ value: 'omise_fpx', display: 'FPX', logo: '', banks: [new BankModel({ code: 'mb', name: 'Maybank2u' }), new BankModel({ code: 'cimb', name: 'CIMB Clicks' })] });
-
-beforeEach(() => {
-  Globals.currency = 'RM';
-  Globals.receivePayment = true;
-  Globals.itemCount = 3;
-});
-afterEach(() => jest.restoreAllMocks());
+purchaseTestSetup();
 
 describe('payment option page', () => {
   test('the app-bar arrow returns no choice, even with one made', async () => {
-    const options = [card(), fpx()];
+    const options = [cardOption(), fpxOption()];
     const { result } = await openPage(directRoutes.selectPayment, { options, current: options[0] });
     await screen.findByTestId('select-payment');
     fireEvent.press(screen.getByTestId('title-bar-back'));
@@ -46,7 +35,7 @@ describe('checkout page', () => {
 
   test('without a payment method: a toast and no purchase', async () => {
     const purchase = jest.spyOn(UserRepository.prototype, 'purchaseProduct');
-    await openPage(directRoutes.placeOrder, args([card()]));
+    await openPage(directRoutes.placeOrder, args([cardOption()]));
     await screen.findByTestId('place-order');
     fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
     expect(toastStore.getState().current?.text).toBe('Please select a payment method.');
@@ -68,7 +57,7 @@ describe('checkout page', () => {
     const purchase = jest.spyOn(UserRepository.prototype, 'purchaseProduct').mockImplementation(
       () => new Promise((resolve) => (answer = resolve)),
     );
-    await openPage(directRoutes.placeOrder, args([card()]));
+    await openPage(directRoutes.placeOrder, args([cardOption()]));
     await screen.findByTestId('place-order');
     expect(screen.queryByText('Payment Option')).toBeNull();
     const place = screen.getByRole('button', { name: 'Place Order' });
