@@ -56,6 +56,9 @@ function settingsOf(state: ShopState): Settings {
   return settings;
 }
 
+/** The terms document as stored (tests read it). */
+export const shopTermsOf = (state: ShopState): Readonly<Settings['terms']> => settingsOf(state).terms;
+
 /** Keeps an uploaded picture under `key` and gives its URL (with a query, as the app appends "&width="). */
 function storePicture(state: ShopState, key: string, file: UploadedFile, field: string): string | Reply {
   const mimetype = pictureType(file.data);
