@@ -24,12 +24,17 @@ export function ShopAdminAddUser() {
   const [loaded, setLoaded] = useState(true);
   const [users, setUsers] = useState<UserInfo[]>([]);
   const [text, setText] = useState('');
-  const live = useRef({ busy: false, page: 0, text: '' });
+  const live = useRef({ busy: false, page: 0, text: '', skipped: undefined as string | undefined });
   const adding = useRef(false);
 
   const searchUser = async (keyword: string) => {
     const l = live.current;
-    if (keyword === '' || l.busy) return;
+    if (keyword === '') return;
+    if (l.busy) {
+      // Searched for once the request under way has come back.
+      l.skipped = keyword;
+      return;
+    }
     await new Promise((resolve) => setTimeout(resolve, searchWaitMs));
     if (!context.isMounted()) return;
     l.busy = true;
@@ -47,8 +52,13 @@ export function ShopAdminAddUser() {
     }
     if (stale) {
       l.busy = false;
+      if (l.skipped !== undefined && l.skipped === l.text) {
+        l.skipped = undefined;
+        void searchUser(l.text);
+      }
       return;
     }
+    l.skipped = undefined;
     if (found === undefined) {
       l.busy = false;
       setLoaded(true);

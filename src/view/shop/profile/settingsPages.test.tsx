@@ -4,6 +4,9 @@ import { ShopRepository } from '../../../repository/shopRepository';
 import { SnackBar } from '../../../utils/snackBar';
 import { dropIndexOf } from '../../widgets/ReorderableCards';
 import { renderPage, reply } from '../merchantTestKit';
+import { galleryPickerStandIn } from '../../../platform/galleryPicker';
+import { ProductCategory } from '../../../model/productCategory';
+import { ProductCategoryUpdate } from './ProductCategoryUpdate';
 import { ShopAdminAddUser } from './ShopAdminAddUser';
 import { ShopDeliveryOption } from './ShopDeliveryOption';
 import { ShopProductDiscount } from './ShopProductDiscount';
@@ -185,14 +188,64 @@ describe('admin user search', () => {
     expect(screen.getByText('Contact: --')).toBeTruthy();
     expect(screen.getByText('Email: -')).toBeTruthy();
 
+    // A newer text whose search came while the old one was under way is searched once that one is back.
+    await fireEvent.changeText(field, 'bet');
+    await act(async () => jest.advanceTimersByTime(3100));
+    expect(search).toHaveBeenLastCalledWith(1, 'bet');
+    await fireEvent.changeText(field, 'beth');
+    await act(async () => jest.advanceTimersByTime(1100));
+    await act(async () => replies.bet(reply({ data: [user(3, 'Betty')] })));
+    expect(screen.queryByText('Betty')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(2100));
+    expect(search).toHaveBeenLastCalledWith(1, 'beth');
+    await act(async () => replies.beth(reply({ data: [user(4, 'Beth Ng')] })));
+    expect(screen.getByText('Beth Ng')).toBeTruthy();
+
     // Emptying the field keeps the results and shows no progress.
     await fireEvent.changeText(field, '');
-    expect(screen.getByText('Ben Lim')).toBeTruthy();
+    expect(screen.getByText('Beth Ng')).toBeTruthy();
 
     await fireEvent.changeText(field, 'zz');
     await act(async () => jest.advanceTimersByTime(3100));
     await act(async () => replies.zz(reply({ data: [] })));
     expect(screen.getByText('User not found')).toBeTruthy();
     expect(snack).toHaveBeenCalledWith('No more user found');
+  });
+});
+
+describe('category editor', () => {
+  const picture = { id: 'p1', uri: 'blob:icon', width: 10, height: 10 };
+
+  it('refuses a blank name; a cancelled pick drops the earlier one; saves the id, the name as typed and no file', async () => {
+    const save = spy('updateProductCategory').mockResolvedValue(reply(null));
+    const Editor = () => <ProductCategoryUpdate category={new ProductCategory({ id: 7, name: 'Tea', icon: 'http://x/tea.svg?v=1' })} />;
+    await renderPage('/shopUpdateCategory', Editor);
+    expect(screen.getByText('Update Category')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Name'), '  ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Required')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+
+    galleryPickerStandIn.queue([picture]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Select Image' }));
+    expect(await screen.findByLabelText('Picked picture')).toBeTruthy();
+    galleryPickerStandIn.queue([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Select Image' }));
+    expect(await screen.findByLabelText('Current picture')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByLabelText('Name'), ' Green Tea ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(save).toHaveBeenCalledWith(7, ' Green Tea ', []));
+  });
+
+  it('sends a new category\'s picked icon', async () => {
+    const save = spy('updateProductCategory').mockResolvedValue(undefined);
+    await renderPage('/shopUpdateCategory', () => <ProductCategoryUpdate />);
+    expect(screen.getByText('New Category')).toBeTruthy();
+    galleryPickerStandIn.queue([picture]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Select Image' }));
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Gifts');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(save).toHaveBeenCalledWith(undefined, 'Gifts', [picture]));
   });
 });
