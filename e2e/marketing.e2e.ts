@@ -22,14 +22,10 @@ async function shot(page: Page, name: string) {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
-/** Opens a merchant page by its route, as the shop profile page's entry does. */
-async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}) {
-  await page.evaluate(([route, values]) => (window as unknown as { __openRoute(n: string, a: object): void }).__openRoute(route as string, values as object), [name, args] as const);
-}
-
-async function ownerOn(page: Page, route: string, testId: string) {
+/** Signs the owner in and opens a marketing page from its entry on the shop profile page. */
+async function ownerOn(page: Page, entry: string, testId: string) {
   await staffInMerchantMode(page, ownerCredentials);
-  await openRoute(page, route);
+  await onTop(page, 'shop-profile-page').getByRole('button', { name: entry, exact: true }).click();
   await onTop(page, testId).waitFor({ timeout });
 }
 
@@ -49,10 +45,10 @@ async function longPressDrag(page: Page, fromTestId: string, toTestId: string, b
 const png = readFileSync(join(process.cwd(), 'assets', 'icons', 'icon_promotion.png'));
 
 describe('marketing', () => {
-  it('a double tap on "Save" of a new voucher creates one voucher, listed under its tab and applied at checkout', async () => {
+  it('a double tap on "Save" of a new voucher creates one voucher, listed under its tab and applied in a customer\'s cart', async () => {
     app = await startApp();
     const { page, server } = app;
-    await ownerOn(page, '/shopVoucher', 'shop-voucher-page');
+    await ownerOn(page, 'Voucher', 'shop-voucher-page');
     await page.getByRole('tab', { name: 'Ongoing' }).last().waitFor({ timeout });
     await onTop(page, 'voucher-card-SAVE5').waitFor({ timeout });
     await shot(page, 'vouchers');
@@ -100,7 +96,7 @@ describe('marketing', () => {
   it('the owner adds a banner linked to a product; the home carousel shows it and opens that product; a drag reorders', async () => {
     app = await startApp();
     const { page, server } = app;
-    await ownerOn(page, '/shopPromotion', 'shop-promotion-page');
+    await ownerOn(page, 'Promotion', 'shop-promotion-page');
     await onTop(page, 'promotion-card-3').waitFor({ timeout });
     await shot(page, 'promotions');
     await button(page, 'New promotion').click();
@@ -152,7 +148,7 @@ describe('marketing', () => {
   it('the owner creates a flash sale ending in two minutes with two picked products and a colour; the home shows its strip and prices', async () => {
     app = await startApp();
     const { page, server } = app;
-    await ownerOn(page, '/shopFlashSale', 'shop-flash-sale-page');
+    await ownerOn(page, 'Flash Sale', 'shop-flash-sale-page');
     await onTop(page, 'flash-sale-card-1').waitFor({ timeout });
     await shot(page, 'flash-sales');
     await button(page, 'New flash sale').click();
@@ -210,6 +206,17 @@ describe('marketing', () => {
     assert.deepEqual(sale.color_code.slice(1), [String(0xffffb74d), String(0xffffe0b2)]);
     assert.ok(sale.endAt > Date.now() && sale.endAt - Date.now() < 180_000);
     await onTop(page, `flash-sale-card-${sale.id}`).waitFor({ timeout });
+
+    // Announce it: the description opens with the period.
+    await button(page, 'Actions of flash sale Two Minute Deal').click();
+    await button(page, 'Announce Flash Sale').click();
+    const description = onTop(page, 'announce-dialog').getByLabel('Description');
+    assert.match(await description.inputValue(), /^From \d{4}-\d{2}-\d{2} 12:00 AM until \d{4}-\d{2}-\d{2} \d{2}:\d{2} [AP]M$/);
+    await shot(page, 'announce-dialog');
+    const announced = server.requests.length;
+    await button(page, 'Done').click();
+    await onTop(page, 'announce-dialog').waitFor({ state: 'detached', timeout });
+    await waitUntil(() => server.requests.slice(announced).some((r) => r.path === '/api/v1/shop/notification/flashSale'), 'the announcement');
 
     const customer = await openSecondPage(app);
     const home = customer.page;
