@@ -8,6 +8,10 @@ import { galleryPickerStandIn } from '../../../platform/galleryPicker';
 import { ProductCategory } from '../../../model/productCategory';
 import { ProductCategoryUpdate } from './ProductCategoryUpdate';
 import { ShopAdminAddUser } from './ShopAdminAddUser';
+import { ShopProfile } from './ShopProfile';
+import { Globals } from '../../../globals';
+import { Text } from 'react-native';
+import { navigationRef } from '../../../navigation';
 import { ShopDeliveryOption } from './ShopDeliveryOption';
 import { ShopProductDiscount } from './ShopProductDiscount';
 import { ShopProfileUpdate } from './ShopProfileUpdate';
@@ -247,5 +251,28 @@ describe('category editor', () => {
     await fireEvent.changeText(screen.getByLabelText('Name'), 'Gifts');
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(save).toHaveBeenCalledWith(undefined, 'Gifts', [picture]));
+  });
+});
+
+describe('shop profile page', () => {
+  it('shows a null name as empty, keeps it for the merchant side, and reloads only when the editor closes', async () => {
+    Globals.reset();
+    const dashboard = spy('getShopDashboard').mockResolvedValue(reply({ name: null, logo: 'http://x/logo.png?v=1' }));
+    const Other = () => <Text>other page</Text>;
+    await renderPage('/shopDashboard', ShopProfile, { '/shopUserList': Other, '/shopProfileUpdate': Other });
+    expect(await screen.findByTestId('shop-profile-page')).toBeTruthy();
+    expect(screen.getByTestId('shop-profile-name').props.children).toBe('');
+    expect([Globals.localShop?.name, Globals.localShop?.logo]).toEqual(['', 'http://x/logo.png?v=1']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'User List' }));
+    await act(async () => navigationRef.goBack());
+    expect(dashboard).toHaveBeenCalledTimes(1);
+
+    dashboard.mockResolvedValue(reply({ name: 'Kopi Corner', logo: null }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(screen.getByTestId('shop-profile-name').props.children).toBe('Kopi Corner'));
+    expect(dashboard).toHaveBeenCalledTimes(2);
+    expect(Globals.localShop?.logo).toBe('');
   });
 });
