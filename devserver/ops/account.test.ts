@@ -1,18 +1,13 @@
 /** @jest-environment node */
 import { customerCredentials, otherCustomerCredentials } from '../seed';
 import { manyPagesStatus } from '../seedShopOrders';
-import { startDevServer, type DevServer } from '../server';
+import { useStandIn } from '../standInTestKit';
 import { appHeaders, appPost, multipartBody, request, signIn } from '../testClient';
 import { CUSTOMER_PAGE_SIZE } from './account';
 
-let server: DevServer;
+const server = useStandIn();
 let alice: string;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.state.reset();
   alice = await signIn(server.origin, customerCredentials);
 });
 

@@ -1,15 +1,10 @@
 /** @jest-environment node */
 import { customerCredentials, otherCustomerCredentials } from '../seed';
-import { startDevServer, type DevServer } from '../server';
+import { useStandIn } from '../standInTestKit';
 import { appPost, request, signIn } from '../testClient';
 import { pageSize, productsInOrder } from './catalogue';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const server = useStandIn();
 
 // Replies are read loosely; their shapes are what the tests check.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

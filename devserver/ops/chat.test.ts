@@ -2,15 +2,10 @@
 import { channelAccess } from '../channelAccess';
 import { customerCredentials, otherCustomerCredentials, ownerCredentials } from '../seed';
 import { seededOrderNumbers } from '../seedOrders';
-import { startDevServer, type DevServer } from '../server';
+import { useStandIn } from '../standInTestKit';
 import { appHeaders, appPost, multipartBody, request, signatureFor, signIn } from '../testClient';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const server = useStandIn();
 
 const roomOf = (orderNo: string) => server.state.orders.find((o) => o.orderNo === orderNo)!.chat.channel;
 

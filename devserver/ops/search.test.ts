@@ -1,15 +1,10 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from '../server';
+import { useStandIn } from '../standInTestKit';
 import { appPost } from '../testClient';
 import { pageSize } from './catalogue';
 import { matchRank } from './search';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const server = useStandIn();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = { status: number; body: any; data: any };

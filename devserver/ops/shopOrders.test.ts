@@ -2,18 +2,13 @@
 import { customerCredentials, ownerCredentials, shopChannel } from '../seed';
 import { seededAddressIds } from '../seedPurchase';
 import { manyPagesCount, manyPagesStatus } from '../seedShopOrders';
-import { startDevServer, type DevServer } from '../server';
+import { useStandIn } from '../standInTestKit';
 import { appPost, request, signIn } from '../testClient';
 import { csvField, PAGE_SIZE } from './shopOrders';
 
-let server: DevServer;
+const server = useStandIn();
 let owner: string;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.state.reset();
   owner = await signIn(server.origin, ownerCredentials);
 });
 
