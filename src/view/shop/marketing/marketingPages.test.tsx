@@ -8,6 +8,7 @@ import { ShopRepository } from '../../../repository/shopRepository';
 import { toastStore } from '../../../utils/toast';
 import { pageReply, renderPage, reply } from '../merchantTestKit';
 import { ShopFlashSaleSearchProduct, pickerSearchWaitMs } from './ShopFlashSaleSearchProduct';
+import { ShopFlashSaleUpdate } from './ShopFlashSaleUpdate';
 import { ShopPromotionUpdate } from './ShopPromotionUpdate';
 import { VoucherCard } from './ShopVoucherPage';
 import { ShopVoucherUpdate } from './ShopVoucherUpdate';
@@ -118,5 +119,41 @@ describe('the flash sale product picker', () => {
     expect(screen.getByText('Product not found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add Product (2)' })).toBeTruthy();
     expect(search).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the flash sale editor', () => {
+  const sale = (startAt: string, endAt: string) => ({
+    id: 9, title: 'Noon', start_at: startAt, end_at: endAt, color_code: ['1', '2', '3', '4294940672'],
+    flash_sale_products: [{ product_id: 5, stock_id: 51, title: 'Mug', price: '20.00', discount_price: '15.00', stock: 0, bom_list: ['Red'], pictures: [], active: true }],
+  });
+
+  it('loads a sale (the last colour entry is colour 3) and sends its texts, colours and products unchanged', async () => {
+    spy('viewFlashSale').mockResolvedValue(reply(sale('2030-01-02 10:00:00', '2030-01-03 11:30:00')));
+    const update = spy('updateFlashSale').mockResolvedValue(reply(null));
+    await renderPage('/toShopUpdateFlashSale', () => <ShopFlashSaleUpdate flashSaleId={9} />);
+    expect(await screen.findByText('Edit Flash Sale')).toBeTruthy();
+    expect(screen.getByLabelText('Flash Sale Price()').props.value).toBe('15.00');
+    expect(screen.getByText('Sold Out')).toBeTruthy();
+    // An emptied price blocks the save and keeps the price it had.
+    await fireEvent.changeText(screen.getByLabelText('Flash Sale Price()'), '');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(update).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByLabelText('Flash Sale Price()'), '15');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    const [sent, products, id, colours] = update.mock.calls[0];
+    expect([sent.startAt, sent.endAt, id, colours]).toEqual(['2030-01-02 10:00:00', '2030-01-03 11:30:00', 9, [1, 2, 0xffff9800]]);
+    expect(products.map((p: ShopFlashSaleProduct) => [p.stockId, p.discountPrice])).toEqual([[51, 15]]);
+  });
+
+  it('refuses an end before the start with its toast', async () => {
+    spy('viewFlashSale').mockResolvedValue(reply(sale('2030-01-02 10:00:00', '2030-01-02 09:59:00')));
+    const update = spy('updateFlashSale').mockResolvedValue(reply(null));
+    await renderPage('/toShopUpdateFlashSale', () => <ShopFlashSaleUpdate flashSaleId={9} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    expect(toastStore.getState().current?.text).toBe("The event End time can't earlier then the Start time.");
+    expect(update).not.toHaveBeenCalled();
   });
 });
