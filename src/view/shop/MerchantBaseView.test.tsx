@@ -1,6 +1,5 @@
 import React from 'react';
 import { Text } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DbAuth } from '../../data/dbAuth';
 import { DbBranch } from '../../data/dbBranch';
@@ -17,7 +16,7 @@ import { Toast } from '../../utils/toast';
 import { BroadcastShopViewModel } from '../../viewModel/broadcastShopViewModel';
 import { MerchantBaseView } from './MerchantBaseView';
 import { MerchantOnly } from './MerchantOnly';
-import { renderPage, reply } from './merchantTestKit';
+import { ownerSignedIn, renderPage, reply } from './merchantTestKit';
 import { ShopLanding } from './ShopLanding';
 
 const user = new LocalUser('Olivia', 'http://x/pic?id=1', 'by-phoneNumber', 'c-1', true);
@@ -29,11 +28,7 @@ let listen: jest.SpyInstance;
 let stop: jest.SpyInstance;
 
 beforeEach(async () => {
-  Globals.reset();
-  Toast.cancel();
-  await AsyncStorage.clear();
-  Globals.isLogin = true;
-  Globals.role = 'Owner';
+  await ownerSignedIn();
   Globals.localShop = shop;
   getOrders = jest.spyOn(ShopRepository.prototype, 'getOrders').mockResolvedValue(reply(['Paid']));
   getPickUp = jest.spyOn(ShopRepository.prototype, 'getPickUp').mockResolvedValue(reply(['Preparing']));

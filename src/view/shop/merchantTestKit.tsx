@@ -4,8 +4,11 @@ import { Text } from 'react-native';
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Globals } from '../../globals';
 import { JsonResponse } from '../../model/apis/jsonResponse';
 import { navigationRef, onNavigationStateChange, routeArgs } from '../../navigation';
+import { Toast } from '../../utils/toast';
 import { RootHosts } from '../widgets/RootHosts';
 
 const Stack = createNativeStackNavigator();
@@ -37,6 +40,15 @@ export function renderPage(name: string, Page: ComponentType, more: Record<strin
       <RootHosts />
     </>,
   );
+}
+
+/** A fresh start (no toast, empty storage) with the owner signed in. */
+export async function ownerSignedIn(): Promise<void> {
+  Globals.reset();
+  Toast.cancel();
+  await AsyncStorage.clear();
+  Globals.isLogin = true;
+  Globals.role = 'Owner';
 }
 
 /** A reply that passed screening, with `data` as its payload. */

@@ -1,5 +1,4 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Globals } from '../../../globals';
 import { navigationRef, topRouteName } from '../../../navigation';
@@ -7,8 +6,7 @@ import * as datePicker from '../../../platform/datePicker';
 import * as urlLauncher from '../../../platform/urlLauncher';
 import { ShopRepository } from '../../../repository/shopRepository';
 import { dialogStore } from '../../../utils/dialogHost';
-import { Toast } from '../../../utils/toast';
-import { orderJson, pageReply, renderPage, reply } from '../merchantTestKit';
+import { orderJson, ownerSignedIn, pageReply, renderPage, reply } from '../merchantTestKit';
 import { OrderFilter } from './OrderFilter';
 import { ShopOrder } from './ShopOrder';
 import { ShopPickUp } from './ShopPickUp';
@@ -17,11 +15,7 @@ let repo: Record<string, jest.SpyInstance>;
 const spy = (name: keyof ShopRepository) => jest.spyOn(ShopRepository.prototype, name as never) as unknown as jest.SpyInstance;
 
 beforeEach(async () => {
-  Globals.reset();
-  Toast.cancel();
-  await AsyncStorage.clear();
-  Globals.isLogin = true;
-  Globals.role = 'Owner';
+  await ownerSignedIn();
   Globals.currency = 'RM';
   Globals.activeBranchId = '7';
   repo = {
