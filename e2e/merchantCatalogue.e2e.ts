@@ -279,6 +279,25 @@ describe('products', () => {
     await onTop(page, 'quantity-sheet').waitFor({ state: 'detached', timeout });
     await leaveDetails(page);
 
+    // The edit form opens on the product as saved; the announcement goes out with the product's texts.
+    await onTop(page, `shop-product-${product.id}`).getByTestId('product-options').click();
+    await page.getByRole('button', { name: 'Edit Product', exact: true }).click();
+    await onTop(page, 'edit-product-form').waitFor({ timeout });
+    assert.equal(await onTop(page, 'product-name').inputValue(), 'Cold Brew Kit');
+    assert.equal(await onTop(page, 'category-drop-down').innerText(), 'Tea\n▾');
+    await onTop(page, 'gallery-item-1').waitFor({ timeout });
+    await page.getByRole('switch', { name: 'Product Online' }).waitFor({ timeout });
+    await page.waitForTimeout(500);
+    await shot(page, 'edit-product');
+    await onTop(page, 'edit-product-form').locator('..').locator('..').getByTestId('title-bar-back').last().click();
+    await onTop(page, 'shop-product-grid').waitFor({ timeout });
+    await onTop(page, `shop-product-${product.id}`).getByTestId('product-options').click();
+    await page.getByRole('button', { name: 'Announce Product', exact: true }).click();
+    await onTop(page, 'announce-dialog').waitFor({ timeout });
+    await shot(page, 'announce');
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await waitUntil(() => requestsTo(app!, '/api/v1/shop/product/announce') === 1, 'the announcement');
+
     // One search request per settled text.
     const before = requestsTo(app, '/api/v1/shop/promotion/products');
     await onTop(page, 'product-search').pressSequentially('Cold Brew K', { delay: 60 });
