@@ -34,7 +34,8 @@ async function deliverToHome(page: Page): Promise<void> {
   const age = onTop(page, 'age-confirm');
   if ((await age.getByText('✓').count()) === 0) await age.click();
   await onTop(page, 'delivery-block').click();
-  await onTop(page, 'delivery-option').waitFor({ timeout });
+  await onTop(page, 'delivery-option').getByTestId('address-card').first().waitFor({ timeout });
+  await shot(page, 'delivery-addresses');
   await onTop(page, 'delivery-option').getByTestId('address-card').first().click();
   await button(page, 'delivery-option', 'Save').click();
   await text(page, 'cart-page', 'Delivery to').waitFor({ timeout });
@@ -50,6 +51,8 @@ async function checkOutWith(page: Page, option: string, bank?: string): Promise<
   await onTop(page, 'select-payment').getByRole('radio', { name: option }).click();
   if (bank) {
     await page.getByTestId('bank-sheet').waitFor({ timeout });
+    if (process.env.E2E_SHOTS) await page.waitForTimeout(600);
+    await shot(page, 'bank-sheet');
     await page.getByRole('button', { name: bank, exact: true }).click();
     await page.getByTestId('bank-sheet').waitFor({ state: 'detached', timeout });
   }

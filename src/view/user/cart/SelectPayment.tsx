@@ -90,6 +90,8 @@ export function SelectPayment({ options, current }: SelectPaymentProps) {
         <BottomSheet
           index={1}
           snapPoints={bankSnapPoints}
+          // Only the three heights: no extra one from the content's size.
+          enableDynamicSizing={false}
           enablePanDownToClose
           backdropComponent={renderBackdrop}
           onClose={() => setBankSheet(undefined)}
