@@ -223,24 +223,26 @@ describe('store settings', () => {
     }
   });
 
-  it('walks every settings page', async () => {
+  it('opens every settings page under its title, without a page error', async () => {
     app = await startApp();
     const { page } = app;
     await ownerOnProfile(page);
     await shot(page, 'set-profile');
-    for (const [label, name] of [
-      ['User List', 'users'], ['Store Information', 'info'], ['Term & Condition', 'terms'], ['Admins', 'admins'],
-      ['Product Categories', 'categories'], ['Delivery Settings', 'delivery'], ['Discount', 'discount'],
+    for (const [label, title, name] of [
+      ['User List', 'User List', 'users'], ['Store Information', 'Store Information', 'info'],
+      ['Term & Condition', 'Terms & Condition', 'terms'], ['Admins', 'Admins', 'admins'],
+      ['Product Categories', 'Product Categories', 'categories'], ['Delivery Settings', 'Delivery Setting', 'delivery'],
+      ['Discount', 'Discount', 'discount'],
     ]) {
       await openEntry(page, label);
-      await page.waitForTimeout(1800);
-      await shot(page, `set-${name}`);
+      await page.getByRole('heading', { name: title, exact: true }).last().waitFor({ timeout });
+      if (shots) {
+        await page.waitForTimeout(1500);
+        await shot(page, `set-${name}`);
+      }
       await back(page);
       await onTop(page, 'shop-profile-page').waitFor({ timeout });
     }
-    await onTop(page, 'shop-profile-page').getByRole('button', { name: 'Edit', exact: true }).click();
-    await page.waitForTimeout(800);
-    await shot(page, 'set-edit');
     assert.deepEqual(app.errors, []);
   });
 });
