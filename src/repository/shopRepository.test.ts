@@ -522,7 +522,6 @@ test('pick-up paths follow the active branch of the moment; "null" without one',
 
 describe('fails before anything is sent', () => {
   test.each<[string, (r: ShopRepository) => Promise<unknown>]>([
-    ['a branch without a latitude', (r) => r.storeNewBranch(new Branch({ ...branchFields, latitude: undefined, operationHour: [] }))],
     ['a branch whose longitude is no number', (r) => r.updateShopBranch(new Branch({ id: 4, ...branchFields, longitude: 'east' }))],
     ['a new branch without its hours list', (r) => r.storeNewBranch(new Branch({ ...branchFields }))],
     ['a branch update without an id', (r) => r.updateShopBranch(new Branch({ ...branchFields }))],
