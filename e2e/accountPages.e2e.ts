@@ -2,7 +2,7 @@ import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
-import { onTop, openDrawer, signIn, stepTimeout } from './appSteps';
+import { onTop, openDrawer, shot, signIn, stepTimeout } from './appSteps';
 import { customerCredentials } from '../devserver/seed';
 
 let app: AppSession | undefined;
@@ -12,12 +12,6 @@ afterEach(async () => {
 });
 
 const timeout = stepTimeout;
-const shots = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
 async function openSignIn(page: Page) {
   await onTop(page, 'base-view').waitFor({ timeout });
   await openDrawer(page);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
-import { onTop, openDrawer, signIn, stepTimeout as timeout, waitUntil } from './appSteps';
+import { onTop, openDrawer, shot, signIn, stepTimeout as timeout, waitUntil } from './appSteps';
 import { customerCredentials } from '../devserver/seed';
 import { seededAddressIds } from '../devserver/seedPurchase';
 import { manyPagesStatus } from '../devserver/seedShopOrders';
@@ -15,11 +15,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const shots = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: join(shots, `${name}.png`) });
-}
 
 const aliceId = 1001;
 const requestsTo = (path: string) => app!.server.requests.filter((r) => r.path === path);

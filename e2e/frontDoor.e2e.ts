@@ -1,8 +1,7 @@
 import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
-import { control, onTop, openDrawer, openNotification, productDetailsOpened, signIn, timeout } from './frontDoorKit';
+import { control, onTop, openDrawer, openNotification, productDetailsOpened, signIn, slideKnob, timeout } from './frontDoorKit';
 import { customerCredentials, ownerCredentials } from '../devserver/seed';
 
 let app: AppSession | undefined;
@@ -10,17 +9,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-async function slideKnob(page: Page) {
-  const knob = onTop(page, 'switch-mode-knob');
-  const track = onTop(page, 'switch-mode-button');
-  const from = (await knob.boundingBox())!;
-  const to = (await track.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(to.x + to.width - 2, from.y + from.height / 2, { steps: 12 });
-  await page.mouse.up();
-}
 
 describe('the front door', () => {
   it('takes a guest to the shell, signs in by phone, shows live counters and signs out again', async () => {

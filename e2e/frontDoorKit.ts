@@ -22,6 +22,18 @@ export async function openDrawer(page: Page): Promise<void> {
 }
 
 /** From the guest shell: opens the sign-in page and fills it in; `submit` false leaves the pressing to the caller. */
+/** Drags the drawer's mode switch knob to the far end of its track. */
+export async function slideKnob(page: Page): Promise<void> {
+  const knob = onTop(page, 'switch-mode-knob');
+  const track = onTop(page, 'switch-mode-button');
+  const from = (await knob.boundingBox())!;
+  const to = (await track.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width - 2, from.y + from.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
 export async function fillSignIn(page: Page, credentials: { phoneNo: string; password: string }): Promise<void> {
   await openDrawer(page);
   await page.getByText('Login or Sign up').click();

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openDrawer, onTop, signIn, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
+import { onTop, openDrawer, shot, signIn, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
 import { startApp, type AppSession } from './harness';
 import { writeQrVideo } from './qrVideo';
 import { customerCredentials, ownerCredentials, shopChannel } from '../devserver/seed';
@@ -20,12 +20,6 @@ afterEach(async () => {
 });
 
 const timeout = stepTimeout;
-const shots = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: join(shots, `${name}.png`) });
-}
-
 /** Signs the owner in and slides to merchant mode; the shell opens on the profile page. */
 async function ownerInMerchantMode(page: Page) {
   await staffInMerchantMode(page, ownerCredentials);

@@ -1,9 +1,8 @@
 import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openSecondPage, startApp, type AppSession } from './harness';
-import { onTop, openDrawer, openNotification, signIn, staffInMerchantMode, stepTimeout as timeout, waitUntil } from './appSteps';
+import { onTop, openDrawer, openNotification, shot, signIn, staffInMerchantMode, stepTimeout as timeout, waitUntil } from './appSteps';
 import { customerCredentials, otherCustomerCredentials, ownerCredentials } from '../devserver/seed';
 import { seededOrderNumbers } from '../devserver/seedOrders';
 import { postMessage } from '../devserver/ops/chat';
@@ -22,11 +21,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const shots = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: join(shots, `${name}.png`) });
-}
 
 const chatOf = (page: Page) => onTop(page, 'order-chat');
 
