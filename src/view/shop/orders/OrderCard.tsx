@@ -68,6 +68,29 @@ export function OrderCard({ orderNo, description, shopUnread, createdAt, orderIt
   );
 }
 
+/** The fields every order record gives its card. */
+export interface OrderRecord {
+  orderNo?: JsonValue;
+  description?: JsonValue;
+  createdAt?: JsonValue;
+  orderItems: readonly OrderItem[];
+}
+
+/** The card of an order record, with the chat badge's count and the summary its list shows. */
+export function orderCardOf(order: OrderRecord, unread: number, handlers: OrderCardHandlers, summary: ReactNode) {
+  return (
+    <OrderCard
+      orderNo={textOf(order.orderNo)}
+      description={textOf(order.description)}
+      shopUnread={unread}
+      createdAt={textOf(order.createdAt)}
+      orderItems={order.orderItems}
+      handlers={handlers}
+      summary={summary}
+    />
+  );
+}
+
 /** "<lines> Items | Total(<currency>): <total>": the count is of order lines, not of their quantities. */
 export function itemsAndTotal(lines: number, total: JsonValue | undefined): string {
   return `${lines} Items | Total(${Globals.currency ?? ''}): ${Calculation.toTwoDecimals(total)}`;
@@ -85,36 +108,19 @@ export function deliverySummary(order: { deliveryPrice?: JsonValue; total?: Json
 
 /** A delivery order: delivery price, number of lines and total. */
 export function deliveryOrderCard(order: ShopOrderItem, handlers: OrderCardHandlers) {
-  return (
-    <OrderCard
-      orderNo={textOf(order.orderNo)}
-      description={textOf(order.description)}
-      shopUnread={order.shopUnread ?? 0}
-      createdAt={textOf(order.createdAt)}
-      orderItems={order.orderItems}
-      handlers={handlers}
-      summary={deliverySummary(order)}
-    />
-  );
+  return orderCardOf(order, order.shopUnread ?? 0, handlers, deliverySummary(order));
 }
 
 /** A pick-up order: the pick-up date exactly as sent. */
 export function pickUpOrderCard(order: ShopPickUpItem, handlers: OrderCardHandlers) {
-  return (
-    <OrderCard
-      orderNo={textOf(order.orderNo)}
-      description={textOf(order.description)}
-      shopUnread={countOf(order.shopUnread)}
-      createdAt={textOf(order.createdAt)}
-      orderItems={order.orderItems}
-      handlers={handlers}
-      summary={
-        <>
-          <Text style={styles.small}>Pick Up Date:</Text>
-          <Text style={styles.bold}>{textOf(order.date)}</Text>
-        </>
-      }
-    />
+  return orderCardOf(
+    order,
+    countOf(order.shopUnread),
+    handlers,
+    <>
+      <Text style={styles.small}>Pick Up Date:</Text>
+      <Text style={styles.bold}>{textOf(order.date)}</Text>
+    </>,
   );
 }
 
