@@ -71,15 +71,14 @@ export function ApplyVoucher() {
       <View style={styles.thickDivider} />
       {voucher ? (
         <View style={styles.coupon} testID="voucher-card">
+          <VerticalGradient colors={['#ffca28', '#fb8c00']} />
           <View style={styles.first}>
-            <VerticalGradient colors={['#ffca28', '#ff9800']} />
             <Text style={styles.title} numberOfLines={1}>{voucher.title ?? ''}</Text>
             <Text style={styles.amount}>{voucherAmountText(voucher, Globals.currency)}</Text>
             <Text style={styles.off}>{kOff}</Text>
           </View>
           <Notches />
           <View style={styles.second}>
-            <VerticalGradient colors={['#ffb300', '#fb8c00']} />
             <Pressable onPress={() => popWithResult(params, voucherResult(voucher))} style={styles.redeem} accessibilityRole="button" accessibilityLabel={kRedeem}>
               <Text style={styles.redeemText}>{kRedeem}</Text>
             </Pressable>
@@ -99,17 +98,17 @@ const styles = StyleSheet.create({
   search: { backgroundColor: amber, borderRadius: 6, paddingVertical: 13, alignItems: 'center' },
   searchText: { color: '#000000', fontWeight: 'bold', fontSize: 16 },
   thickDivider: { height: 8, backgroundColor: '#eeeeee' },
-  coupon: { flexDirection: 'row', margin: 16, height: 120, borderRadius: 12, overflow: 'hidden', backgroundColor: '#ffa000' },
-  first: { flex: 3, padding: 14, justifyContent: 'center', backgroundColor: '#ffb300' },
+  coupon: { flexDirection: 'row', margin: 16, height: 120, borderRadius: 12, overflow: 'hidden' },
+  first: { flex: 3, padding: 14, justifyContent: 'center' },
   title: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
   amount: { color: '#ffffff', fontWeight: 'bold', fontSize: 30, marginTop: 4 },
   off: { color: '#ffffff', fontWeight: 'bold', fontSize: 14 },
-  notchLine: { width: 16, alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#ffa000' },
+  notchLine: { width: 16, alignItems: 'center', justifyContent: 'space-between' },
   notch: { width: 16, height: 8, backgroundColor: '#ffffff' },
   notchTop: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   notchBottom: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   dashes: { flex: 1, borderLeftWidth: 2, borderStyle: 'dashed', borderColor: '#ffffff', marginVertical: 4 },
-  second: { flex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ff8f00' },
+  second: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   redeem: { backgroundColor: '#ffffff', borderRadius: 18, paddingHorizontal: 18, paddingVertical: 9 },
   redeemText: { color: '#ff8f00', fontWeight: 'bold', fontSize: 14 },
 });
