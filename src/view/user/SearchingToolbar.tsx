@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { assetImage } from '../widgets/assetImage';
+import { IconButton } from '../widgets/IconButton';
 import { useSideDrawer } from '../widgets/SideDrawer';
 import { CartWidget } from './CartWidget';
 
@@ -11,15 +12,14 @@ export function SearchingToolbar({ onSearchTap }: { onSearchTap: () => void }) {
   const drawer = useSideDrawer();
   return (
     <View style={styles.bar}>
-      <Pressable
+      <IconButton
+        icon="assets/icons/icon_menu.png"
+        label="Open menu"
         onPress={drawer.open}
         style={styles.menu}
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        iconStyle={styles.menuIcon}
         testID="menu-button"
-      >
-        <Image source={assetImage('assets/icons/icon_menu.png')} style={styles.menuIcon} />
-      </Pressable>
+      />
       <Pressable
         onPress={onSearchTap}
         style={styles.search}

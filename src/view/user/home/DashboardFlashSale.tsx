@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { FlashSale } from '../../../model/flashSale';
@@ -8,7 +8,7 @@ import { push } from '../../../navigation';
 import { ShopRepository } from '../../../repository/shopRepository';
 import { directRoutes } from '../../../routeNames';
 import { useScreenContext } from '../../../utils/useScreenContext';
-import { assetImage } from '../../widgets/assetImage';
+import { IconButton } from '../../widgets/IconButton';
 import { twoColumnFlashSale } from '../../widgets/productCards';
 import { RefreshView } from '../../widgets/RefreshView';
 import { countDownWidget } from '../../widgets/sharedWidgets';
@@ -59,15 +59,14 @@ export function DashboardFlashSale({ flashSaleId }: { flashSaleId: JsonValue | u
       <View style={styles.sale}>
         <VerticalGradient colors={stripColors(flashSale.colorCode)} />
         <View style={styles.top}>
-          <Pressable
+          <IconButton
+            icon="assets/icons/icon_back.png"
+            label="Back"
             onPress={() => navigation.canGoBack() && navigation.goBack()}
             style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+            iconStyle={styles.backIcon}
             testID="flash-sale-back"
-          >
-            <Image source={assetImage('assets/icons/icon_back.png')} style={styles.backIcon} />
-          </Pressable>
+          />
           <View style={styles.countdown}>{countDownWidget(flashSale.endAt)}</View>
           <View style={styles.spacer} />
         </View>

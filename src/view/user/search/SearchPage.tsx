@@ -1,11 +1,11 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { push } from '../../../navigation';
 import { UserRepository } from '../../../repository/userRepository';
 import { useScreenContext } from '../../../utils/useScreenContext';
-import { assetImage } from '../../widgets/assetImage';
+import { IconButton } from '../../widgets/IconButton';
 import { readSuggestions } from './searchRules';
 import { SearchList, SearchTextInput } from './searchWidgets';
 
@@ -19,15 +19,14 @@ export function SearchTitleBar({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
   return (
     <View style={styles.bar}>
-      <Pressable
+      <IconButton
+        icon="assets/icons/icon_back.png"
+        label="Back"
         onPress={() => navigation.canGoBack() && navigation.goBack()}
         style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+        iconStyle={styles.icon}
         testID="search-back"
-      >
-        <Image source={assetImage('assets/icons/icon_back.png')} style={styles.icon} />
-      </Pressable>
+      />
       <View style={styles.row}>{children}</View>
     </View>
   );
@@ -55,15 +54,14 @@ export function SearchPage() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="search-page">
       <SearchTitleBar>
         <SearchTextInput value={query} onChangeText={setQuery} onSubmit={(text) => redirectToSearchResult(null, text)} />
-        <Pressable
+        <IconButton
+          icon="assets/icons/icon_close.png"
+          label="Clear"
           onPress={() => setQuery('')}
           style={styles.clear}
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
+          iconStyle={styles.icon}
           testID="search-clear"
-        >
-          <Image source={assetImage('assets/icons/icon_close.png')} style={styles.icon} />
-        </Pressable>
+        />
       </SearchTitleBar>
       {query !== '' && suggestions.length > 0 && (
         <SearchList query={query} names={suggestions} onSelect={redirectToSearchResult} />
