@@ -79,11 +79,20 @@ export function BranchList({ actionRef }: MerchantPageProps = {}) {
     if (context.isMounted()) await loadBranchesList();
   };
 
+  const deleting = useRef(false);
   const deleteBranch = async (branch: Branch) => {
-    const response = await new ShopRepository(context).deleteShopBranch(branch.id ?? null);
-    if (response) {
-      Toast.show(kBranchDeleted);
-      new AppMode(context).clearActiveBranch();
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const response = await new ShopRepository(context).deleteShopBranch(branch.id ?? null);
+      if (response) {
+        Toast.show(kBranchDeleted);
+        new AppMode(context).clearActiveBranch();
+      }
+    } catch (error) {
+      debugLog('branch delete', error);
+    } finally {
+      deleting.current = false;
     }
     if (context.isMounted()) await loadBranchesList();
   };
