@@ -12,6 +12,17 @@ import { cardOption, fpxOption, purchaseTestSetup } from './purchaseTestKit';
 
 purchaseTestSetup();
 
+describe('cart page', () => {
+  test('a guest sees the sign-in prompt and nothing is asked of the server', async () => {
+    Globals.isLogin = false;
+    const load = jest.spyOn(UserRepository.prototype, 'getCartList');
+    await openPage('/userCart', {});
+    await screen.findByTestId('ask-for-login');
+    expect(screen.getByText('My Cart')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+});
+
 describe('payment option page', () => {
   test('the app-bar arrow returns no choice, even with one made', async () => {
     const options = [cardOption(), fpxOption()];
