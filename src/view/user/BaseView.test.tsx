@@ -1,41 +1,21 @@
 import React from 'react';
 import { refreshCustomerCounters } from '../../viewModel/counterRefresh';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DbAuth } from '../../data/dbAuth';
 import { LocalUser } from '../../data/localRecords';
 import { Globals } from '../../globals';
 import { Api } from '../../model/apis/api';
-import { navigationRef, onNavigationStateChange, push, routeArgs, topRouteName } from '../../navigation';
+import { navigationRef, push, routeArgs, topRouteName } from '../../navigation';
 import * as systemBack from '../../platform/systemBack';
 import { UserRepository } from '../../repository/userRepository';
-import { Routes } from '../../routes';
 import { AppMode } from '../../utils/appMode';
 import { Authentication } from '../../utils/authentication';
 import { rootContext } from '../../utils/screenContext';
 import { dispatchSystemBack } from '../../utils/backHandler';
 import { Toast } from '../../utils/toast';
 import { BroadcastViewModel } from '../../viewModel/broadcastViewModel';
+import { RouteHarness } from './routeTestKit';
 
-const Stack = createNativeStackNavigator();
-
-function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
-  return Routes.getRoutes(route.name, routeArgs(route.params)) ?? null;
-}
-
-/** The app's stack, starting at the customer shell. */
-function Harness() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-      <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false, animation: 'none' }}>
-        {Routes.allNames().map((name) => (
-          <Stack.Screen key={name} name={name} component={RouteScreen} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
 
 const user = new LocalUser('Ann Lee', 'http://127.0.0.1/pic?id=1', 'phone', 'user.5', true);
 // Runs the clock on, past frames and animations.
@@ -80,7 +60,7 @@ describe('BaseView realtime', () => {
     Globals.role = 'User';
     Globals.localUser = user;
     await new DbAuth().setAccessToken('Bearer tok-1');
-    const view = await render(<Harness />);
+    const view = await render(<RouteHarness initial="/dashboard" />);
     expect(listen).not.toHaveBeenCalled();
     await waitFor(() => expect(listen).toHaveBeenCalledWith('Bearer tok-1', 'user.5', refreshCustomerCounters));
     expect(listen).toHaveBeenCalledTimes(1);
@@ -96,7 +76,7 @@ describe('BaseView realtime', () => {
   ])('%s is not subscribed', async (_name, localUser, token) => {
     Globals.localUser = localUser;
     await new DbAuth().setAccessToken(token);
-    const view = await render(<Harness />);
+    const view = await render(<RouteHarness initial="/dashboard" />);
     await elapse(500);
     expect(listen).not.toHaveBeenCalled();
     await view.unmount();
@@ -111,7 +91,7 @@ describe('BaseView drawer and pages', () => {
   ])('role %s gets its own drawer from the menu button', async (role, present, absent) => {
     Globals.role = role;
     if (role !== 'Guest') Globals.localUser = user;
-    await render(<Harness />);
+    await render(<RouteHarness initial="/dashboard" />);
     expect(screen.queryByTestId('drawer')).toBeNull();
     await openDrawer();
     expect(screen.getByRole('button', { name: present })).toBeOnTheScreen();
@@ -121,7 +101,7 @@ describe('BaseView drawer and pages', () => {
   test('starts on the home page; drawer entries switch pages and a left page starts afresh', async () => {
     Globals.role = 'User';
     Globals.localUser = user;
-    await render(<Harness />);
+    await render(<RouteHarness initial="/dashboard" />);
     expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
     // Not signed in: the order pages ask for nothing and the profile page shows the sign-in prompt.
     for (const [entry, page] of [
@@ -142,7 +122,7 @@ describe('BaseView drawer and pages', () => {
   test('"Terms and Condition" opens the terms web page and leaves the page shown as it was', async () => {
     Globals.role = 'User';
     Globals.localUser = user;
-    await render(<Harness />);
+    await render(<RouteHarness initial="/dashboard" />);
     await openDrawer();
     await fireEvent.press(screen.getByRole('button', { name: 'Delivery Orders' }));
     await openDrawer();
@@ -165,7 +145,7 @@ describe('BaseView drawer and pages', () => {
     const switchMode = jest.spyOn(AppMode.prototype, 'switchToMerchant').mockImplementation(() => undefined);
     Globals.role = 'Owner';
     Globals.localUser = user;
-    await render(<Harness />);
+    await render(<RouteHarness initial="/dashboard" />);
     await openDrawer();
     await fireEvent(screen.getByRole('button', { name: 'Slide to Merchant Mode' }), 'accessibilityAction', {
       nativeEvent: { actionName: 'activate' },
@@ -182,7 +162,7 @@ describe('BaseView back press', () => {
     exit = jest.spyOn(systemBack, 'exitApp').mockImplementation(() => undefined);
   });
 
-  const renderWithFakeClock = () => render(<Harness />);
+  const renderWithFakeClock = () => render(<RouteHarness initial="/dashboard" />);
 
   test.each([
     [1000, true],
@@ -229,7 +209,7 @@ describe('sign-out', () => {
     Globals.role = 'User';
     Globals.isLogin = true;
     Globals.localUser = user;
-    await render(<Harness />);
+    await render(<RouteHarness initial="/dashboard" />);
     await openDrawer();
     await fireEvent.press(screen.getByRole('button', { name: 'Delivery Orders' }));
     await act(async () => {

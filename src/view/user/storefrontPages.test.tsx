@@ -1,34 +1,16 @@
 import React from 'react';
-import { View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { JsonResponse } from '../../model/apis/jsonResponse';
-import { navigationRef, onNavigationStateChange, pushForResult, routeArgs, topRouteName } from '../../navigation';
+import { navigationRef, pushForResult, topRouteName } from '../../navigation';
 import { ShopRepository } from '../../repository/shopRepository';
 import { UserRepository } from '../../repository/userRepository';
-import { directRoutes, Routes } from '../../routes';
+import { directRoutes } from '../../routes';
 import { productListTitle } from './product/ProductList';
+import { RouteHarness } from './routeTestKit';
 
-const Stack = createNativeStackNavigator();
-function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
-  return Routes.getRoutes(route.name, routeArgs(route.params)) ?? null;
-}
-function Harness() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-      <Stack.Navigator initialRouteName="/opener" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/opener" component={() => <View testID="opener" />} />
-        {Routes.allNames().map((name) => (
-          <Stack.Screen key={name} name={name} component={RouteScreen} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
 
 async function open(name: string, args: Record<string, unknown>, pageId: string) {
-  await render(<Harness />);
+  await render(<RouteHarness />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   let result: Promise<unknown> | undefined;
   await waitFor(() => {
