@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { JsonResponse } from '../../../model/apis/jsonResponse';
-import { isJsonObject, parseJsonObject, recordsOf, type JsonObject } from '../../../model/json';
+import { isJsonObject, parseJsonObject, recordsOf, type JsonObject, type JsonValue } from '../../../model/json';
 import { pushForResult } from '../../../navigation';
 import { showDatePicker } from '../../../platform/datePicker';
 import { ShopRepository } from '../../../repository/shopRepository';
@@ -68,20 +68,22 @@ async function sendAction(context: ScreenContext, action: OrderAction, orderNo: 
   return true;
 }
 
-export interface OrderTabProps<T> {
+/** A list key from the order number; the place keeps a repeated number apart. */
+const orderKey = (order: { orderNo?: JsonValue }, index: number) => `${String(order.orderNo)}-${index}`;
+
+export interface OrderTabProps<T extends { orderNo?: JsonValue }> {
   side: OrderSide;
   /** The tab's status name: sent as "type", and it picks the cards' buttons. */
   type: string;
   loadPage: (context: ScreenContext, page: number, type: string) => Promise<JsonResponse | undefined>;
   fromJson: (json: JsonObject) => T;
-  keyOf: (item: T, index: number) => string;
   renderCard: (item: T, handlers: OrderCardHandlers) => ReactElement;
   /** The customer's own lists: the chat opens "/shopOrderChat", cards have no actions, an empty list no text. */
   customer?: boolean;
 }
 
 /** One status tab: its orders page by page, pull-to-refresh, and the card actions, each followed by a reload. */
-export function OrderTab<T>({ side, type, loadPage, fromJson, keyOf, renderCard, customer = false }: OrderTabProps<T>) {
+export function OrderTab<T extends { orderNo?: JsonValue }>({ side, type, loadPage, fromJson, renderCard, customer = false }: OrderTabProps<T>) {
   const context = useScreenContext();
   const acting = useRef(false);
   const list = usePagedList<T>({
@@ -142,7 +144,7 @@ export function OrderTab<T>({ side, type, loadPage, fromJson, keyOf, renderCard,
       <RefreshView refresh={() => void refresh()}>
         <FlatList
           data={list.items}
-          keyExtractor={keyOf}
+          keyExtractor={orderKey}
           renderItem={({ item }) => renderCard(item, handlers)}
           onScroll={list.onScroll}
           scrollEventThrottle={16}

@@ -18,7 +18,6 @@ export function ShopOrder({ orderType }: { orderType?: string }) {
           type={type}
           loadPage={(context, page, status) => new ShopRepository(context).getOrderList(page, status)}
           fromJson={ShopOrderItem.fromJson}
-          keyOf={(order, index) => `${String(order.orderNo)}-${index}`}
           renderCard={deliveryOrderCard}
         />
       )}

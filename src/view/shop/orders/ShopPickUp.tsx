@@ -18,7 +18,6 @@ export function ShopPickUp({ orderType }: { orderType?: string }) {
           type={type}
           loadPage={(context, page, status) => new ShopRepository(context).getPickUpList(page, status)}
           fromJson={ShopPickUpItem.fromJson}
-          keyOf={(order, index) => `${String(order.orderNo)}-${index}`}
           renderCard={pickUpOrderCard}
         />
       )}

@@ -19,7 +19,6 @@ export function DashboardOrder() {
           type={type}
           loadPage={(context, page, status) => new UserRepository(context).getOrderList(page, status)}
           fromJson={UserOrderItem.fromJson}
-          keyOf={(order, index) => `${String(order.orderNo)}-${index}`}
           renderCard={customerDeliveryCard}
         />
       )}

@@ -19,7 +19,6 @@ export function UserOrderPickUp() {
           type={type}
           loadPage={(context, page, status) => new UserRepository(context).getPickUpList(page, status)}
           fromJson={UserPickUpItem.fromJson}
-          keyOf={(order, index) => `${String(order.orderNo)}-${index}`}
           renderCard={customerPickUpCard}
         />
       )}
