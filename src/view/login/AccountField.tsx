@@ -1,5 +1,7 @@
-import React, { type ReactNode } from 'react';
+import React, { type MutableRefObject, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import type { FormField } from '../../utils/useForm';
+import { CountryCodePicker, dialDigits } from '../widgets/CountryCodePicker';
 import { UnderlinedInput, type UnderlinedInputProps } from '../widgets/UnderlinedInput';
 
 export interface AccountFieldProps extends Omit<UnderlinedInputProps, 'accessibilityLabel'> {
@@ -24,6 +26,37 @@ export function AccountField({ icon, leading, label, ...input }: AccountFieldPro
   );
 }
 
+export interface PhoneNumberFieldProps {
+  label: string;
+  field: FormField;
+  /** The dial code's digits ("60"): the picker starts at it and puts the chosen one back. */
+  dialCode: MutableRefObject<string>;
+  testID: string;
+  pickerTestID: string;
+}
+
+/** A phone number row: the dial-code picker, then the number's digits. */
+export function PhoneNumberField({ label, field, dialCode, testID, pickerTestID }: PhoneNumberFieldProps) {
+  return (
+    <AccountField
+      label={label}
+      field={field}
+      keyboardType="number-pad"
+      leading={
+        <CountryCodePicker
+          initialSelection={`+${dialCode.current}`}
+          onChanged={(country) => {
+            dialCode.current = dialDigits(country);
+          }}
+          textStyle={styles.dialCode}
+          testID={pickerTestID}
+        />
+      }
+      testID={testID}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   // Centred on the text line under the label.
@@ -31,4 +64,5 @@ const styles = StyleSheet.create({
   leading: { marginTop: 9 },
   field: { flex: 1 },
   label: { fontSize: 13, color: '#666666' },
+  dialCode: { fontSize: 18 },
 });

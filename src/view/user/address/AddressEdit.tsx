@@ -8,10 +8,9 @@ import { MyValidate } from '../../../utils/myValidate';
 import { useForm } from '../../../utils/useForm';
 import { useOneAtATime } from '../../../utils/useOneAtATime';
 import { useScreenContext } from '../../../utils/useScreenContext';
-import { AccountField } from '../../login/AccountField';
+import { AccountField, PhoneNumberField } from '../../login/AccountField';
 import { confirmYes } from '../../shop/orders/OrderTab';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
-import { CountryCodePicker, dialDigits, type Country } from '../../widgets/CountryCodePicker';
 import { saveButton } from '../../widgets/sharedWidgets';
 import { addressFormStart, addressToSave, createsAddress, type AddressEditArgs } from './addressRules';
 
@@ -73,21 +72,12 @@ export function AddressEdit(args: AddressEditArgs) {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <AccountField label={texts.name} field={form.field('name')} autoComplete="name" testID="address-name" />
         <View style={styles.gap} />
-        <AccountField
+        <PhoneNumberField
           label={texts.phone}
           field={form.field('phone')}
-          keyboardType="number-pad"
-          leading={
-            <CountryCodePicker
-              initialSelection={`+${phoneCode.current}`}
-              onChanged={(country: Country) => {
-                phoneCode.current = dialDigits(country);
-              }}
-              textStyle={styles.dialCode}
-              testID="address-country-code"
-            />
-          }
+          dialCode={phoneCode}
           testID="address-phone"
+          pickerTestID="address-country-code"
         />
         <View style={styles.gap} />
         <AccountField label={texts.address} field={form.field('address')} testID="address-line1" />
@@ -116,7 +106,6 @@ const styles = StyleSheet.create({
   form: { padding: 20 },
   gap: { height: 10 },
   bottomSpace: { height: 100 },
-  dialCode: { fontSize: 18 },
   delete: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,9 +16,8 @@ import { Toast } from '../../../utils/toast';
 import { useForm } from '../../../utils/useForm';
 import { useOneAtATime } from '../../../utils/useOneAtATime';
 import { useScreenContext } from '../../../utils/useScreenContext';
-import { AccountField } from '../../login/AccountField';
+import { AccountField, PhoneNumberField } from '../../login/AccountField';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
-import { CountryCodePicker, dialDigits, type Country } from '../../widgets/CountryCodePicker';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { saveButton } from '../../widgets/sharedWidgets';
 import { kByPhoneNumber, kDefaultPhoneCode, phoneToSend, profileOf, refusedMessage, succeeded } from './profileRules';
@@ -133,10 +132,6 @@ export function ProfileDetail() {
     await getUserProfile();
   };
 
-  const setCountryCode = (country: Country) => {
-    newPhoneCode.current = dialDigits(country);
-  };
-
   return (
     <View style={styles.page} testID="profile-detail-page">
       <BackTitleBar title={texts.title} color={colors.primary} tint="#ffffff" action={saveButton(() => once(update))} actionWidth={84} />
@@ -158,19 +153,12 @@ export function ProfileDetail() {
               <Text style={styles.fixedText} testID="profile-fixed-phone">{`+${userInfo.phoneCode ?? ''}${userInfo.phoneNo ?? ''}`}</Text>
             </View>
           ) : (
-            <AccountField
+            <PhoneNumberField
               label={texts.phone}
               field={form.field('phone')}
-              keyboardType="number-pad"
-              leading={
-                <CountryCodePicker
-                  initialSelection={`+${newPhoneCode.current}`}
-                  onChanged={setCountryCode}
-                  textStyle={styles.dialCode}
-                  testID="profile-country-code"
-                />
-              }
+              dialCode={newPhoneCode}
               testID="profile-phone-input"
+              pickerTestID="profile-country-code"
             />
           )}
         </ScrollView>
@@ -198,5 +186,4 @@ const styles = StyleSheet.create({
   fixedPhone: { backgroundColor: '#eeeeee', borderColor: '#9e9e9e', borderWidth: 1, borderRadius: 5, padding: 10, marginTop: 4 },
   fixedLabel: { fontSize: 12, color: '#666666' },
   fixedText: { fontSize: 16, color: '#616161', marginTop: 2 },
-  dialCode: { fontSize: 18 },
 });
