@@ -92,10 +92,20 @@ describe('store settings', () => {
     await page.keyboard.press('Control+End');
     await page.getByRole('button', { name: 'Bold', exact: true }).last().click();
     await page.keyboard.type('Bold words');
+    await page.getByRole('button', { name: 'Bold', exact: true }).last().click();
+    await page.keyboard.type(' see ');
+    // A link with a script address is refused; a web address goes in.
+    for (const address of ['javascript:alert(1)', 'https://example.com/returns']) {
+      await page.getByRole('button', { name: 'Insert link', exact: true }).last().click();
+      await page.getByLabel('Link address', { exact: true }).last().fill(address);
+      await page.getByRole('button', { name: 'Done', exact: true }).last().click();
+    }
     await shot(page, 'set-terms-bold');
     await page.getByRole('button', { name: 'Save', exact: true }).last().click();
     await onTop(page, 'shop-profile-page').waitFor({ timeout });
     await waitUntil(() => /<b>Bold words<\/b>/.test(shopTermsOf(app!.server.state).content), 'the saved terms');
+    assert.match(shopTermsOf(app.server.state).content, /<a href="https:\/\/example\.com\/returns">/);
+    assert.doesNotMatch(shopTermsOf(app.server.state).content, /javascript:/);
 
     await openEntry(page, 'Term & Condition');
     await onTop(page, 'terms-editor').getByText('Bold words').waitFor({ timeout });

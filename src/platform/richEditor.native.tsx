@@ -3,7 +3,7 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { actions, RichEditor as PellEditor, RichToolbar } from 'react-native-pell-rich-editor';
-import { type RichEditorHandle, type RichEditorProps } from './richEditor.types';
+import { safeLinkUrl, safePictureUrl, type RichEditorHandle, type RichEditorProps } from './richEditor.types';
 
 export type { RichEditorHandle, RichEditorProps } from './richEditor.types';
 
@@ -31,7 +31,7 @@ const toolbarActions = [
   actions.insertImage,
 ];
 
-export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(function RichEditor({ height, style, testID }, ref) {
+export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(function RichEditor({ height, style, askUrl, testID }, ref) {
   const editor = useRef<PellEditor | null>(null);
   const sizeIndex = useRef(2);
 
@@ -53,6 +53,18 @@ export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(function
         }}
         foreColor={() => editor.current?.setForeColor('#d32f2f')}
         hiliteColor={() => editor.current?.setHiliteColor('#fbc02d')}
+        onInsertLink={() => {
+          void askUrl?.('link').then((text) => {
+            const url = safeLinkUrl(text ?? '');
+            if (url) editor.current?.insertLink(url, url);
+          });
+        }}
+        onPressAddImage={() => {
+          void askUrl?.('picture').then((text) => {
+            const url = safePictureUrl(text ?? '');
+            if (url) editor.current?.insertImage(url);
+          });
+        }}
       />
       <View style={[styles.area, { height }]}>
         <PellEditor ref={editor} style={styles.editor} initialHeight={height} useContainer={false} />

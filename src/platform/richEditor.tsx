@@ -37,7 +37,7 @@ const selectStyle: CSSProperties = { height: 30, margin: '0 3px', border: '1px s
 
 const paragraphNames: Record<string, string> = { p: 'Normal', h1: 'Heading 1', h2: 'Heading 2', h3: 'Heading 3', blockquote: 'Quote' };
 
-export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(function RichEditor({ height, testID }, ref) {
+export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(function RichEditor({ height, askUrl, testID }, ref) {
   const area = useRef<HTMLDivElement | null>(null);
   const savedRange = useRef<Range | null>(null);
 
@@ -72,6 +72,9 @@ export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(function
     document.execCommand('styleWithCSS', false, 'false');
     document.execCommand(command, false, value);
   };
+
+  const ask = async (kind: 'link' | 'picture') =>
+    askUrl ? askUrl(kind) : (window.prompt(kind === 'link' ? 'Link address' : 'Picture address') ?? undefined);
 
   const button = (label: string, glyph: ReactNode, action: () => void) => (
     <button
@@ -137,13 +140,17 @@ export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(function
         {button('Justify', <span>≣</span>, () => run('justifyFull'))}
         {button('Indent', <span>→|</span>, () => run('indent'))}
         {button('Outdent', <span>|←</span>, () => run('outdent'))}
-        {button('Insert link', <span>🔗</span>, () => {
-          const url = safeLinkUrl(window.prompt('Link address (https://...)') ?? '');
-          if (url) run('createLink', url);
+        {button('Insert link', <span style={{ textDecoration: 'underline' }}>link</span>, () => {
+          void ask('link').then((text) => {
+            const url = safeLinkUrl(text ?? '');
+            if (url) run('createLink', url);
+          });
         })}
-        {button('Insert picture', <span>🖼</span>, () => {
-          const url = safePictureUrl(window.prompt('Picture address (https://...)') ?? '');
-          if (url) run('insertImage', url);
+        {button('Insert picture', <span>▣</span>, () => {
+          void ask('picture').then((text) => {
+            const url = safePictureUrl(text ?? '');
+            if (url) run('insertImage', url);
+          });
         })}
       </div>
       <div

@@ -12,6 +12,8 @@ export interface RichEditorProps {
   /** Height of the editing area. */
   height: number;
   style?: StyleProp<ViewStyle>;
+  /** Asks the address of a link or picture to insert; undefined when the user gives none. */
+  askUrl?: (kind: 'link' | 'picture') => Promise<string | undefined>;
   testID?: string;
 }
 

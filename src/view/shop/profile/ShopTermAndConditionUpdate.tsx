@@ -9,11 +9,20 @@ import { debugLog } from '../../../utils/log';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { saveButton } from '../../widgets/sharedWidgets';
+import { showTextFieldDialog } from '../../widgets/TextFieldDialog';
 import { replyData, settingsStyles, shownText } from './settingsParts';
 
 const kTitle = 'Terms & Condition';
 /** The pause between the reply and putting the terms into the editor. */
 export const termsFillDelayMs = 1000;
+
+/** The address of a link or picture to insert, from the text dialog. */
+async function askUrl(kind: 'link' | 'picture'): Promise<string | undefined> {
+  const answer = await showTextFieldDialog(
+    kind === 'link' ? { title: 'Insert Link', label: 'Link address' } : { title: 'Insert Picture', label: 'Picture address' },
+  );
+  return typeof answer === 'string' ? answer : undefined;
+}
 
 /** The shop's terms and conditions as formatted text; closes once its save has completed. */
 export function ShopTermAndConditionUpdate() {
@@ -56,7 +65,7 @@ export function ShopTermAndConditionUpdate() {
     <SafeAreaView style={settingsStyles.page} edges={['left', 'right', 'bottom']}>
       <BackTitleBar title={kTitle} color="#ffffff" action={saveButton(() => void updateTermAndCondition())} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <RichEditor ref={editor} height={1000} testID="terms-editor" />
+        <RichEditor ref={editor} height={1000} askUrl={askUrl} testID="terms-editor" />
       </ScrollView>
     </SafeAreaView>
   );
