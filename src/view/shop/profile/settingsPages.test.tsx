@@ -6,6 +6,7 @@ import { dropIndexOf } from '../../widgets/ReorderableCards';
 import { renderPage, reply } from '../merchantTestKit';
 import { galleryPickerStandIn } from '../../../platform/galleryPicker';
 import { ProductCategory } from '../../../model/productCategory';
+import { ProductCategoryManage } from './ProductCategoryManage';
 import { ProductCategoryUpdate } from './ProductCategoryUpdate';
 import { ShopAdminAddUser } from './ShopAdminAddUser';
 import { ShopProfile } from './ShopProfile';
@@ -18,6 +19,12 @@ import { ShopProfileUpdate } from './ShopProfileUpdate';
 import { StoreInformation, storeFields } from './StoreInformation';
 import { shownText, userRowTexts } from './settingsParts';
 import { deliveryPriceMessage, moved, reorderTarget, tierValue } from './settingsRules';
+
+// The list library needs Reanimated's native side; a plain list stands in for it here.
+jest.mock('react-native-reorderable-list', () => {
+  const { FlatList } = jest.requireActual('react-native');
+  return { __esModule: true, default: FlatList, useReorderableDrag: () => () => {} };
+});
 
 const spy = (name: keyof ShopRepository) => jest.spyOn(ShopRepository.prototype, name as never) as unknown as jest.SpyInstance;
 
@@ -274,5 +281,23 @@ describe('shop profile page', () => {
     await waitFor(() => expect(screen.getByTestId('shop-profile-name').props.children).toBe('Kopi Corner'));
     expect(dashboard).toHaveBeenCalledTimes(2);
     expect(Globals.localShop?.logo).toBe('');
+  });
+});
+
+describe('product categories', () => {
+  it('deletes a category after "Yes" and reloads; "No" sends nothing', async () => {
+    const list = spy('getProductCategoryList').mockResolvedValue(reply([{ id: 1, name: 'Coffee', icon: null }, { id: 2, name: 'Tea', icon: 'http://x/t.svg?v=1' }]));
+    const remove = spy('deleteProductCategory').mockResolvedValue(undefined);
+    await renderPage('/shopManageCategory', ProductCategoryManage);
+    expect(await screen.findByText('Tea')).toBeTruthy();
+    for (const answer of ['No', 'Yes']) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Actions for Tea' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Delete Category' }));
+      expect(await screen.findByText('Delete this category?')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: answer }));
+    }
+    await waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
+    expect(remove).toHaveBeenCalledWith(2);
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
   });
 });
