@@ -26,6 +26,7 @@ import { MyValidate } from '../../utils/myValidate';
 import { useForm, type FormField } from '../../utils/useForm';
 import { useScreenContext } from '../../utils/useScreenContext';
 import { CountryCodePicker, dialDigits, firstCountry, type Country } from '../widgets/CountryCodePicker';
+import { SubmitButton } from './SubmitButton';
 
 const texts = {
   title: 'Login',
@@ -171,17 +172,7 @@ export function LoginPage() {
             testID="login-password"
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.login}
-          onPress={submit}
-          style={styles.loginButton}
-          testID="login-submit"
-        >
-          <Text style={styles.loginText} selectable={false}>
-            {texts.login}
-          </Text>
-        </Pressable>
+        <SubmitButton label={texts.login} onPress={submit} style={styles.loginButton} testID="login-submit" />
         </FormContainer>
         <View style={styles.pills}>
           <Pill label={texts.register} onPress={() => push('/register')} />
@@ -280,15 +271,7 @@ const styles = StyleSheet.create({
   input: { borderBottomWidth: 1, borderBottomColor: '#999999', fontSize: 16, paddingVertical: 8 },
   inputError: { borderBottomColor: '#d32f2f' },
   message: { color: '#d32f2f', fontSize: 12, marginTop: 4 },
-  loginButton: {
-    height: 40,
-    marginTop: 16,
-    borderRadius: 4,
-    backgroundColor: '#2196f3',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginText: { color: '#ffffff', fontSize: 16 },
+  loginButton: { marginTop: 16 },
   pills: { flexDirection: 'row', marginTop: 16 },
   pillGap: { width: 12 },
   pill: {
