@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGlobals } from '../../globals';
 import { push } from '../../navigation';
 import { assetImage } from '../widgets/assetImage';
+import { drawerPictureFrame } from '../widgets/DrawerPicture';
 import { useSideDrawer } from '../widgets/SideDrawer';
 
 const kLoginOrSignUp = 'Login or Sign up';
@@ -46,7 +47,7 @@ export function GuestDrawer({ onTap }: { onTap: (index: number) => void }) {
   return (
     <View style={styles.drawer}>
       <View style={styles.header}>
-        <View style={styles.avatar}>
+        <View style={drawerPictureFrame}>
           <Image source={assetImage('assets/icons/bottomnav_home.png')} style={styles.avatarIcon} resizeMode="cover" />
         </View>
         <View style={styles.cover}>
@@ -70,15 +71,6 @@ export function GuestDrawer({ onTap }: { onTap: (index: number) => void }) {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#ffffff' },
   header: { height: 160, alignItems: 'center', justifyContent: 'center' },
-  avatar: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    overflow: 'hidden',
-    backgroundColor: '#eeeeee',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   avatarIcon: { width: 80, height: 80 },
   cover: {
     ...StyleSheet.absoluteFill,

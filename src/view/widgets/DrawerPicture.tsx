@@ -51,3 +51,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** The round 80 by 80 frame a drawer header's picture sits in. */
+export const drawerPictureFrame = styles.picture;
