@@ -8,11 +8,10 @@ import { ShopRepository } from '../../../repository/shopRepository';
 import { debugLog } from '../../../utils/log';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
-import { ReorderableCards } from '../../widgets/ReorderableCards';
+import { moved, ReorderableCards, reorderTarget } from '../../widgets/ReorderableCards';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { addButton, chooseAction, confirmDelete, dragHandle, moreButton } from '../marketing/marketingWidgets';
 import { CentredProgress, replyList, settingsStyles } from './settingsParts';
-import { moved, reorderTarget } from './settingsRules';
 
 const kTitle = 'Product Categories';
 const kEdit = 'Edit Category';

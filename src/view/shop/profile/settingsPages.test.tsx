@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ShopRepository } from '../../../repository/shopRepository';
 import { SnackBar } from '../../../utils/snackBar';
-import { dropIndexOf } from '../../widgets/ReorderableCards';
+import { dropIndexOf, moved, reorderTarget } from '../../widgets/ReorderableCards';
 import { renderPage, reply } from '../merchantTestKit';
 import { galleryPickerStandIn } from '../../../platform/galleryPicker';
 import { ProductCategory } from '../../../model/productCategory';
@@ -18,7 +18,7 @@ import { ShopProductDiscount } from './ShopProductDiscount';
 import { ShopProfileUpdate } from './ShopProfileUpdate';
 import { StoreInformation, storeFields } from './StoreInformation';
 import { shownText, userRowTexts } from './settingsParts';
-import { deliveryPriceMessage, moved, reorderTarget, tierValue } from './settingsRules';
+import { deliveryPriceMessage, tierValue } from './settingsRules';
 
 // The list library needs Reanimated's native side; a plain list stands in for it here.
 jest.mock('react-native-reorderable-list', () => {
