@@ -2,6 +2,8 @@ import React, { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
+export { moved, reorderTarget } from './reorderTarget';
+
 export interface ReorderableCardsProps<T> {
   items: readonly T[];
   keyOf: (item: T) => string;
@@ -14,23 +16,6 @@ export interface ReorderableCardsProps<T> {
   onReorder: (oldIndex: number, dropIndex: number) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
-}
-
-/**
- * Where a dropped card lands: the drop index is counted before the card is taken out, so it is lowered by one
- * when it lies below the old place. Gives the new zero-based index and the position the server is told (from 1).
- */
-export function reorderTarget(oldIndex: number, dropIndex: number): { newIndex: number; order: number } {
-  const newIndex = oldIndex < dropIndex ? dropIndex - 1 : dropIndex;
-  return { newIndex, order: newIndex + 1 };
-}
-
-/** The list with the item at `from` moved to `to` (both zero-based, `to` counted after the removal). */
-export function moved<T>(items: readonly T[], from: number, to: number): T[] {
-  const next = [...items];
-  const [item] = next.splice(from, 1);
-  next.splice(to, 0, item);
-  return next;
 }
 
 /** The drop index of a move from `from` to the final place `to`, counted before the card is taken out. */

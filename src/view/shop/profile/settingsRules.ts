@@ -1,7 +1,7 @@
 // Rules of the settings pages that hold no view.
 
 // The reorder rule lives with the reorderable list; named here too for the pages that import it from here.
-export { moved, reorderTarget } from '../../widgets/ReorderableCards';
+export { moved, reorderTarget } from '../../widgets/reorderTarget';
 
 /** A delivery price: a decimal number with at most two decimals, as the input filter lets it be typed. */
 const deliveryPrice = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
