@@ -44,6 +44,8 @@ export interface DevServerOptions {
   alternateHost?: string;
   /** More settings for the served app, on top of the server addresses (browser tests: a short time limit). */
   siteSettings?: Record<string, unknown>;
+  /** The bench only: the catalogue is filled up to this many products. */
+  catalogueSize?: number;
 }
 
 export interface DevServer {
@@ -79,7 +81,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const alternateHost = options.alternateHost ?? 'localhost';
   const keys = settings();
-  const state = new ShopState();
+  const state = new ShopState(options.catalogueSize);
   const faults = new Faults();
   const requests: RequestRecord[] = [];
   const operations = new Map<string, Operation>(operationGroups.flatMap((group) => Object.entries(group)));

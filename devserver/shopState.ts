@@ -5,6 +5,7 @@ import { customerGeneralChannel, shopGeneralChannel } from './channelAccess';
 import { seed, type Branch, type Category, type Product, type ProviderIdentity, type Seed, type SeedAccount } from './seed';
 import { seedOrders, type Order } from './seedOrders';
 import { seedShopOrders } from './seedShopOrders';
+import { benchCatalogue } from './seedBench';
 import { seedVouchers, type Voucher } from './seedVouchers';
 import {
   seedAddresses,
@@ -102,7 +103,8 @@ export class ShopState extends EventEmitter {
   private otps!: Map<string, PendingOtp>;
   private nextAccountId!: number;
 
-  constructor() {
+  /** `catalogueSize` (the bench only): the catalogue is filled up to that many products. */
+  constructor(private readonly catalogueSize = 0) {
     super();
     this.reset();
   }
@@ -118,7 +120,7 @@ export class ShopState extends EventEmitter {
     this.providerIdentities = data.providerIdentities;
     this.branches = data.branches;
     this.categories = [...data.categories, ...catalogueCategories];
-    this.products = [...data.products, ...catalogueProducts()];
+    this.products = benchCatalogue([...data.products, ...catalogueProducts()], this.catalogueSize);
     this.promotions = cataloguePromotions();
     this.flashSales = catalogueFlashSales(Date.now());
     this.carts = catalogueCarts();

@@ -160,6 +160,61 @@ async function visit(
   }
 }
 
+// The product list page (the home page's "See More >" of its hot deals) on a 1,000-product catalogue, scrolled
+// end to end at 4x CPU: first while it pages in, then once more from the top. Frames are rAF deltas.
+const gridCatalogue = 1000;
+interface GridRun {
+  over50: number;
+  longest: number;
+  frames: number;
+  pages: number;
+}
+async function gridScroll(browser: Browser, origin: string): Promise<GridRun> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    let pages = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/product')) pages++;
+    });
+    await page.goto(origin + '/');
+    const section = page.locator('[data-testid="section-Hot Deals"]');
+    await section.scrollIntoViewIfNeeded({ timeout: 60000 });
+    await section.getByText('See More >').click();
+    await page.locator('[data-testid="product-list-page"] [data-testid^="product-card-"]').first().waitFor({ timeout: 60000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A string, not a function (see visit).
+    const frames = (await page.evaluate(`(async () => {
+      const list = document.querySelector('[data-testid="product-list-page"]');
+      const grid = list.querySelector('[data-testid="product-grid"]');
+      const frames = [];
+      const pass = () => new Promise((done) => {
+        let last, still = 0;
+        const started = performance.now();
+        const step = (now) => {
+          if (last !== undefined) frames.push(now - last);
+          last = now;
+          const atEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1;
+          still = atEnd && list.querySelector('[data-testid="loading-more"]') === null ? still + 1 : 0;
+          if (still > 60 || now - started > 180000) return done();
+          grid.scrollTop += 160;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      await pass();
+      grid.scrollTop = 0;
+      await new Promise((r) => setTimeout(r, 500));
+      await pass();
+      return frames;
+    })()`)) as number[];
+    return { over50: frames.filter((f) => f > 50).length, longest: Math.max(...frames), frames: frames.length, pages };
+  } finally {
+    await context.close();
+  }
+}
+
 async function firstContentMs(browser: Browser, origin: string, cpu: number): Promise<number> {
   return (await visit(browser, origin, cpu)).at[firstContent];
 }
@@ -285,6 +340,17 @@ async function main(): Promise<void> {
     await server.close();
     return;
   }
+  if (process.argv.includes('--grid-only') && option('dist')) {
+    const server = await startDevServer({ port: 0, distDir: option('dist'), catalogueSize: gridCatalogue });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--headless', '--disable-gpu'] });
+    try {
+      for (let i = 0; i < runs; i++) console.log(await gridScroll(browser, server.origin));
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+    return;
+  }
   console.log('building the web exports (the app, the empty Expo app) ...');
   let appDist = option('dist');
   if (!appDist) {
@@ -356,8 +422,27 @@ async function main(): Promise<void> {
     } else {
       row('product details from the press, 4x CPU', details ? 'not in this build' : 'not built', '', '', '', '');
     }
-    // The stand-in's catalogue is far smaller than 1,000 products.
-    row('1,000-product grid: frames over 50 ms scrolling, 4x', 'not measured', 'needs a 1,000-product catalogue', '', '', '');
+    if (built('ProductList') && homeShown) {
+      console.log('scrolling the 1,000-product grid ...');
+      const gridServer = await startDevServer({ port: 0, distDir: appDist, catalogueSize: gridCatalogue });
+      try {
+        const grid: GridRun[] = [];
+        for (let i = 0; i < Math.min(runs, 3); i++) grid.push(await gridScroll(browser, gridServer.origin));
+        const pick = (key: keyof GridRun) => median(grid.map((g) => g[key]));
+        row(
+          '1,000-product grid: frames over 50 ms scrolling, 4x',
+          String(pick('over50')),
+          `of ${Math.round(pick('frames'))} frames, 2 passes`,
+          `longest ${ms(pick('longest'))}`,
+          `${Math.round(pick('pages'))} pages loaded`,
+          '',
+        );
+      } finally {
+        await gridServer.close();
+      }
+    } else {
+      row('1,000-product grid: frames over 50 ms scrolling, 4x', 'not in this build', '', '', '', '');
+    }
 
     const appJs = jsSizes(appDist);
     const emptyJs = jsSizes(emptyDist);

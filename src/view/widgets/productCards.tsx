@@ -1,4 +1,4 @@
-import React, { useState, type ReactElement } from 'react';
+import React, { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Image,
@@ -29,8 +29,8 @@ export function moneyText(amount: unknown, currency: string | undefined = Global
   return `${currency ?? ''} ${Calculation.toTwoDecimals(amount)}`;
 }
 
-function LoadingLogo({ width }: { width: number }) {
-  return <Image source={loadingLogo as number} style={{ width, height: width }} resizeMode="contain" />;
+function LoadingLogo({ width }: { width: 50 | 100 }) {
+  return <Image source={loadingLogo as number} style={width === 100 ? styles.logo100 : styles.logo50} resizeMode="contain" />;
 }
 
 /**
@@ -40,7 +40,7 @@ function LoadingLogo({ width }: { width: number }) {
  */
 export function productImage(url: string | undefined, recyclingKey?: string): ReactElement {
   return (
-    <View style={[styles.square, { borderRadius: 10 }]} testID="product-image">
+    <View style={[styles.square, styles.round10]} testID="product-image">
       <View style={styles.logoLayer}>
         <LoadingLogo width={100} />
       </View>
@@ -69,7 +69,7 @@ export function productPreviewImage(url: string | undefined): ReactElement {
  */
 export function productSoldOutImage(url: string | undefined): ReactElement {
   return (
-    <View style={[styles.square, { borderRadius: 15 }]} testID="product-sold-out-image">
+    <View style={[styles.square, styles.round15]} testID="product-sold-out-image">
       {url !== undefined && url !== '' && <GreyscaleImage uri={withWidth(url, 400)} style={StyleSheet.absoluteFill} />}
     </View>
   );
@@ -93,7 +93,7 @@ export function productPriceLines(product: Product, currency: string | undefined
   };
 }
 
-function ProductCard({ product, onTap }: { product: Product; onTap: (id: string) => void }) {
+const ProductCard = memo(function ProductCard({ product, onTap }: { product: Product; onTap: (id: string) => void }) {
   const currency = useGlobals((state) => state.currency);
   const lines = productPriceLines(product, currency);
   const id = String(product.id);
@@ -122,7 +122,7 @@ function ProductCard({ product, onTap }: { product: Product; onTap: (id: string)
       )}
     </Pressable>
   );
-}
+});
 
 /** One product card; a tap anywhere calls `onTap` with the product's id as text. */
 export function oneProductView(product: Product, onTap: (id: string) => void): ReactElement {
@@ -163,6 +163,17 @@ function useMeasuredWidth(): [number, (event: LayoutChangeEvent) => void] {
 export function ProductGrid({ products, onTap, scrollable, listProps, testID, ...forwarded }: ProductGridProps) {
   const [width, onLayout] = useMeasuredWidth();
   const cell = twoColumnCell(width);
+  // Cell style, item layout and renderer stay the same objects between renders, so scrolling redraws no card.
+  const cellStyle = useMemo(() => ({ width: cell.width, height: cell.height, marginBottom: GAP }), [cell.width, cell.height]);
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => <View style={cellStyle}>{oneProductView(item, onTap)}</View>,
+    [cellStyle, onTap],
+  );
+  const rowHeight = cell.rowHeight;
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
   if (!scrollable) {
     const rows: Product[][] = [];
     for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
@@ -187,10 +198,8 @@ export function ProductGrid({ products, onTap, scrollable, listProps, testID, ..
       onLayout={onLayout}
       keyExtractor={(product, index) => `${String(product.id)}#${index}`}
       columnWrapperStyle={styles.columns}
-      getItemLayout={(_, index) => ({ length: cell.rowHeight, offset: cell.rowHeight * index, index })}
-      renderItem={({ item }) => (
-        <View style={{ width: cell.width, height: cell.height, marginBottom: GAP }}>{oneProductView(item, onTap)}</View>
-      )}
+      getItemLayout={getItemLayout}
+      renderItem={renderItem}
       alwaysBounceVertical
       overScrollMode="always"
       removeClippedSubviews
@@ -283,6 +292,10 @@ export function twoColumnFlashSale(items: readonly ShopFlashSaleProduct[], onTap
 const styles = StyleSheet.create({
   square: { width: '100%', aspectRatio: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
   preview: { width: 50, height: 50, borderRadius: 15, overflow: 'hidden', backgroundColor: '#ffffff' },
+  round10: { borderRadius: 10 },
+  round15: { borderRadius: 15 },
+  logo50: { width: 50, height: 50 },
+  logo100: { width: 100, height: 100 },
   logoLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   card: {
     flex: 1,
