@@ -24,6 +24,7 @@ import { PlaceholderPage } from './view/widgets/PlaceholderPage';
 import { MerchantOnly, merchantRouteNames } from './view/shop/MerchantOnly';
 import { StartUpFailure } from './view/StartUpFailure';
 import { forgetSignIn } from './utils/forgetSignIn';
+import { afterFirstLandingAttempt } from './utils/landingAttempt';
 
 /** The start-up sequence, in its order; resolves when the root view may start. */
 export async function startUp(): Promise<void> {
@@ -99,8 +100,12 @@ export function MyApp() {
     if (started.current) return;
     started.current = true;
     requestAnimationFrame(() => {
-      networkMonitoring();
-      notificationMonitoring();
+      // Both wait until the landing request has settled, so they do not hold it up (an offline start fails at
+      // once, so the maintenance page still comes up; opened notifications are held until a listener comes).
+      void afterFirstLandingAttempt().then(() => {
+        networkMonitoring();
+        notificationMonitoring();
+      });
     });
   };
 

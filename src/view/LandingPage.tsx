@@ -11,6 +11,7 @@ import { OneSignalService } from '../system/oneSignalService';
 import { backOffCapMs, Retrier } from '../utils/backOff';
 import { dialogStore } from '../utils/dialogHost';
 import { onNetworkBack } from '../utils/networkMonitoring';
+import { landingAttemptSettled } from '../utils/landingAttempt';
 import { debugLog } from '../utils/log';
 import { replaceScreen } from '../utils/replaceScreen';
 import type { ScreenContext } from '../utils/screenContext';
@@ -86,6 +87,8 @@ export function LandingPage() {
       } catch (error) {
         debugLog('Landing failed', error);
         return false;
+      } finally {
+        landingAttemptSettled();
       }
     });
     const stopListening = onNetworkBack(() => retrier.now());
@@ -100,6 +103,7 @@ export function LandingPage() {
       })().catch((error: unknown) => debugLog('Landing failed', error));
     });
     return () => {
+      landingAttemptSettled();
       cancelAnimationFrame(frame);
       stopListening();
       retrier.stop();
