@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 22, height: 22 },
-  input: { flex: 1, fontSize: 16, color: '#000000', paddingRight: 12, height: 48 },
+  input: { flex: 1, fontSize: 16, color: '#000000', paddingRight: 12, height: 48, outlineStyle: 'none' } as object,
   progressTrack: { height: 3, marginHorizontal: 20, overflow: 'hidden' },
   progress: { flex: 1, backgroundColor: colors.theme },
   list: { paddingVertical: 8 },

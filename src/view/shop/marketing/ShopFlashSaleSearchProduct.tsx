@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   backIcon: { width: 22, height: 22 },
   search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 40, marginRight: 10, borderRadius: 20, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
   searchIcon: { width: 18, height: 18, tintColor: '#757575', marginRight: 8 },
-  input: { flex: 1, fontSize: 15, color: '#000000', height: 40 },
+  input: { flex: 1, fontSize: 15, color: '#000000', height: 40, outlineStyle: 'none' } as object,
   results: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notFound: { fontSize: 15, color: '#757575' },

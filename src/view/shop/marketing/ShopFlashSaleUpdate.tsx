@@ -167,6 +167,7 @@ export function ShopFlashSaleUpdate({ flashSaleId }: { flashSaleId: number }) {
       title={isNew ? kNew : kEdit}
       onBack={() => closePage(context)}
       action={saveButton(updateFlashSale)}
+      actionWidth={84}
       testID="shop-flash-sale-update"
     >
       {!draft ? (

@@ -121,6 +121,7 @@ export function ShopPromotionUpdate({ promotion: given }: { promotion: Promotion
       title={given ? kUpdatePromotion : kNewPromotion}
       onBack={() => closePage(context)}
       action={saveButton(updatePromotion)}
+      actionWidth={84}
       testID="shop-promotion-update"
     >
       <ScrollView contentContainerStyle={marketingStyles.form} keyboardShouldPersistTaps="handled">

@@ -113,6 +113,7 @@ export function ShopVoucherUpdate({ voucher }: { voucher: ShopVoucher | null | u
       title={editing ? kUpdateVoucher : kNewVoucher}
       onBack={() => closePage(context)}
       action={saveButton(updateVoucher)}
+      actionWidth={84}
       testID="shop-voucher-update"
     >
       <ScrollView contentContainerStyle={marketingStyles.form} keyboardShouldPersistTaps="handled">

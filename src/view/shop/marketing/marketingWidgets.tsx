@@ -20,17 +20,19 @@ const kStart = 'Start';
 const kEnd = 'End';
 
 /** A page with the centred title, the back arrow and an optional action at the end of the bar. */
-export function MarketingPage({ title, onBack, action, children, testID }: {
+export function MarketingPage({ title, onBack, action, actionWidth, children, testID }: {
   title: string;
   onBack: () => void;
   action?: ReactNode;
+  /** The width of a wide action's place (the "Save" pill). */
+  actionWidth?: number;
   children: ReactNode;
   testID?: string;
 }) {
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID={testID}>
       <View style={styles.bar}>
-        <BackTitleBar title={title} onBack={onBack} action={action ?? <View style={styles.barSpace} />} />
+        <BackTitleBar title={title} onBack={onBack} action={action ?? <View style={styles.barSpace} />} actionWidth={actionWidth} />
       </View>
       {children}
     </SafeAreaView>

@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: '#000000', fontSize: 20, fontWeight: '500' },
   search: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48 },
   searchIcon: { width: 20, height: 20, tintColor: '#757575', marginRight: 8 },
-  searchInput: { flex: 1, fontSize: 15, color: '#000000', paddingVertical: 8 },
+  searchInput: { flex: 1, fontSize: 15, color: '#000000', paddingVertical: 8, outlineStyle: 'none' } as object,
   summary: { paddingHorizontal: 16, paddingBottom: 10, fontSize: 13, color: '#424242' },
   greyDivider: { height: 1, backgroundColor: '#eeeeee' },
   listContent: { paddingBottom: 96 },

@@ -99,7 +99,7 @@ export function EditProductStockAndPrice({ productId, defaultPrice }: { productI
 
   return (
     <View style={styles.page} testID="stock-table-page">
-      <BackTitleBar title="Edit Stock and Price" action={saveButton(() => void updateStockAndPrice())} />
+      <BackTitleBar title="Edit Stock and Price" action={saveButton(() => void updateStockAndPrice())} actionWidth={84} />
       {entries === undefined ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" />

@@ -197,6 +197,6 @@ const styles = StyleSheet.create({
     borderColor: '#e0e0e0',
     backgroundColor: '#fafafa',
   },
-  searchInput: { flex: 1, marginLeft: 8, fontSize: 16, color: '#000000', height: 42 },
+  searchInput: { flex: 1, marginLeft: 8, fontSize: 16, color: '#000000', height: 42, outlineStyle: 'none' } as object,
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -57,6 +57,7 @@ export function ProductFormFrame({ title, onSave, children }: { title: string; o
             <Text style={styles.saveChipText}>Save</Text>
           </Pressable>
         }
+        actionWidth={72}
       />
       {children}
     </SafeAreaView>
@@ -150,7 +151,7 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#ffffff' },
-  saveChip: { backgroundColor: amber, borderRadius: 16, paddingHorizontal: 9, height: 30, justifyContent: 'center' },
+  saveChip: { backgroundColor: amber, borderRadius: 16, paddingHorizontal: 9, height: 30, justifyContent: 'center', alignItems: 'center' },
   saveChipText: { color: '#000000', fontWeight: '600', fontSize: 13 },
   dropDown: {
     height: 48,
