@@ -4,6 +4,7 @@ import { Api } from '../../model/apis/api';
 import { BaseLaravelEcho } from './baseLaravelEcho';
 import { BroadcastGeneral } from './broadcastGeneral';
 import { BroadcastShopGeneral } from './broadcastShopGeneral';
+import { ChatBroadcast } from './chatBroadcast';
 import { fakeSocketIo, type FakeSocket } from './fakeSocketIo';
 
 const token = 'Bearer t-123';
@@ -111,6 +112,55 @@ describe('connection', () => {
     const subscription = new BroadcastGeneral();
     await expect(subscription.initial(jest.fn(), 'u1', token)).resolves.toBeUndefined();
     expect(() => subscription.unSubscribeChannel()).not.toThrow();
+  });
+});
+
+describe('one connection', () => {
+  const generalWire = 'private-general-channel.u1';
+  const roomWire = 'private-room-9';
+
+  test('the general channel and a chat room share one socket; it closes with the last of them', async () => {
+    const general = await subscribed(new BroadcastGeneral(), 'u1');
+    const room = await subscribed(new ChatBroadcast(), 'room-9');
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].connectCalls).toBe(1);
+    sockets[0].serverEmit('general', generalWire, { unread_delivery: 1 });
+    sockets[0].serverEmit('Chat-Seller-User', roomWire, { id: 5 });
+    expect(general.handler.mock.calls).toEqual([[{ unread_delivery: 1 }]]);
+    expect(room.handler.mock.calls).toEqual([[{ id: 5 }]]);
+
+    room.subscription.disconnect();
+    expect(sockets[0].disconnectCalls).toBe(0);
+    expect(sockets[0].emitted.at(-1)).toEqual(['unsubscribe', { channel: roomWire, auth }]);
+    sockets[0].serverEmit('general', generalWire, { unread_delivery: 2 });
+    expect(general.handler).toHaveBeenCalledTimes(2);
+
+    general.subscription.disconnect();
+    expect(sockets[0].disconnectCalls).toBe(1);
+    await subscribed(new BroadcastGeneral(), 'u1');
+    expect(sockets).toHaveLength(2);
+  });
+
+  test('each holder hears of a reconnection; one that let go does not', async () => {
+    const general = new BroadcastGeneral();
+    const room = new ChatBroadcast();
+    general.onReconnect = jest.fn();
+    room.onReconnect = jest.fn();
+    await general.initial(jest.fn(), 'u1', token);
+    await room.initial(jest.fn(), 'room-9', token);
+    room.disconnect();
+    sockets[0].reconnect();
+    expect(general.onReconnect).toHaveBeenCalledTimes(1);
+    expect(room.onReconnect).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['another token', 'u2', 'Bearer other'],
+    ['the same channel again', 'u1', token],
+  ])('%s takes a connection of its own', async (_name, channel, authorization) => {
+    await subscribed(new BroadcastGeneral(), 'u1');
+    await new BroadcastGeneral().initial(jest.fn(), channel, authorization);
+    expect(sockets).toHaveLength(2);
   });
 });
 

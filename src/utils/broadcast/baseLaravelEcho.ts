@@ -16,12 +16,31 @@ export function loadEchoStack(): Promise<EchoStack> {
   return echoStack;
 }
 
+/**
+ * A client shared by the subscriptions to the same server with the same token, with the channels they hold on
+ * it. Two subscriptions to one channel take two clients: leaving a channel would end it for both.
+ */
+interface SharedClient {
+  echo: Echo<'socket.io'>;
+  wires: Set<string>;
+}
+// Per Socket.IO client function (tests put fakes behind it), then per server and token.
+const sharedClients = new WeakMap<SocketIoClient, Map<string, SharedClient[]>>();
+
+function clientsOf(client: SocketIoClient): Map<string, SharedClient[]> {
+  let clients = sharedClients.get(client);
+  if (!clients) sharedClients.set(client, (clients = new Map()));
+  return clients;
+}
+
 /** Takes one realtime payload as the server sent it. */
 export type ReceiveBroadcast = (payload: unknown) => void;
 
 /**
- * The common base of the realtime subscriptions: one Laravel Echo client over Socket.IO (Engine.IO 3,
- * WebSocket only) and one private channel. `initial` must run before `subscribeChannel`/`unSubscribeChannel`.
+ * The common base of the realtime subscriptions: one private channel on a Laravel Echo client over Socket.IO
+ * (Engine.IO 3, WebSocket only). Subscriptions to the same server with the same token share one client and so
+ * one connection; it closes when the last of them lets go. `initial` must run before
+ * `subscribeChannel`/`unSubscribeChannel`.
  */
 export abstract class BaseLaravelEcho {
   /** Runs each time the connection comes back after a loss (not at the first connect). */
@@ -37,6 +56,8 @@ export abstract class BaseLaravelEcho {
   receiveBroadcast?: ReceiveBroadcast;
   /** Counts `initial`, `disconnect` and leaving calls, so a client whose libraries arrive too late is not made. */
   private generation = 0;
+  /** What this subscription holds of its shared client. */
+  private held?: { shared: SharedClient; open: SharedClient[]; wire: string; reconnected: () => void };
 
   /** Sets `channelPrefix` and `event` (and whatever else a subclass fixes at `initial`). */
   protected abstract setUp(): void;
@@ -57,42 +78,81 @@ export abstract class BaseLaravelEcho {
   }
 
   /**
-   * Connects a new client to the realtime server in force right now and joins the channel.
-   * `token` is the stored "Bearer …" text. A client made by an earlier call is disconnected.
+   * Joins the channel on the client for the realtime server in force right now and `token` (the stored
+   * "Bearer …" text), connecting one when no other subscription holds it. What an earlier call held is let go.
    */
   async initial(receiveBroadcast: ReceiveBroadcast, channel: string, token: string): Promise<void> {
     this.receiveBroadcast = receiveBroadcast;
     this.channel = channel;
     this.setUp();
-    const previous = this.echo;
-    this.echo = undefined;
     const generation = ++this.generation;
     try {
-      previous?.disconnect();
+      this.release();
       const stack = loaded ?? (await loadEchoStack());
       if (generation !== this.generation) return;
-      const echo = new stack.Echo<'socket.io'>({
-        broadcaster: 'socket.io',
-        client: BaseLaravelEcho.socketIo ?? stack.socketIoClient,
-        host: Api.broadcastChannel,
-        auth: { headers: { Authorization: token } },
-        // Socket.IO options: a connection of its own, WebSocket only, opened below.
-        transports: ['websocket'],
-        forceNew: true,
-        autoConnect: false,
-        withoutInterceptors: true,
-      });
-      this.echo = echo;
-      const socket = echo.connector.socket as SocketIoSocket;
-      socket.on('connect', () => debugLog('Channel connected'));
-      socket.on('disconnect', () => debugLog('Channel disconnected'));
-      socket.io.on('reconnect', () => this.onReconnect?.());
-      socket.connect();
+      const client = BaseLaravelEcho.socketIo ?? stack.socketIoClient;
+      const clients = clientsOf(client);
+      const key = Api.broadcastChannel + '\n' + token;
+      const open = clients.get(key) ?? [];
+      clients.set(key, open);
+      const wire = this.wireName;
+      let shared = open.find((c) => !c.wires.has(wire));
+      if (!shared) {
+        const echo = new stack.Echo<'socket.io'>({
+          broadcaster: 'socket.io',
+          client,
+          host: Api.broadcastChannel,
+          auth: { headers: { Authorization: token } },
+          // Socket.IO options: a connection of this client's own, WebSocket only, opened below.
+          transports: ['websocket'],
+          forceNew: true,
+          autoConnect: false,
+          withoutInterceptors: true,
+        });
+        const made: SharedClient = { echo, wires: new Set() };
+        // Closed by anybody: the next subscription makes a new one.
+        const close = echo.disconnect.bind(echo);
+        echo.disconnect = () => {
+          const at = open.indexOf(made);
+          if (at >= 0) open.splice(at, 1);
+          close();
+        };
+        open.push(made);
+        shared = made;
+        const socket = echo.connector.socket as SocketIoSocket;
+        socket.on('connect', () => debugLog('Channel connected'));
+        socket.on('disconnect', () => debugLog('Channel disconnected'));
+        socket.connect();
+      }
+      shared.wires.add(wire);
+      const reconnected = () => this.onReconnect?.();
+      (shared.echo.connector.socket as SocketIoSocket).io.on('reconnect', reconnected);
+      this.held = { shared, open, wire, reconnected };
+      this.echo = shared.echo;
       this.subscribeChannel();
     } catch (error) {
       // Not reported: no events arrive.
       debugLog('Channel failed', error instanceof Error ? error.message : String(error));
     }
+  }
+
+  /** Lets go of the shared client: leaves the channel, and closes the connection when nobody else holds it. */
+  private release(): void {
+    const held = this.held;
+    const echo = this.echo;
+    this.held = undefined;
+    this.echo = undefined;
+    if (!held) {
+      echo?.disconnect();
+      return;
+    }
+    (held.shared.echo.connector.socket as SocketIoSocket).io.off?.('reconnect', held.reconnected);
+    held.shared.wires.delete(held.wire);
+    if (held.shared.wires.size > 0 && held.open.includes(held.shared)) {
+      held.shared.echo.leaveChannel(held.wire);
+      return;
+    }
+    held.shared.echo.disconnect();
   }
 
   /** Joins the private channel; each payload of `event` on it goes to `receiveBroadcast`. */
@@ -102,13 +162,11 @@ export abstract class BaseLaravelEcho {
     echo.private(this.privateChannelName()).listen(this.event, (payload: unknown) => this.receiveBroadcast?.(payload));
   }
 
-  /** Closes the connection of the current client; a later `initial` makes a new one. */
+  /** Lets go of the current client (its connection closes with the last holder); a later `initial` joins again. */
   disconnect(): void {
-    const echo = this.echo;
-    this.echo = undefined;
     this.generation++;
     try {
-      echo?.disconnect();
+      this.release();
     } catch (error) {
       debugLog('Channel failed', error instanceof Error ? error.message : String(error));
     }

@@ -40,10 +40,10 @@ test('of two initial calls in a row only the second makes a client', async () =>
   expect(sockets[0].emitted).toEqual([['subscribe', { channel: 'private-general-channel.u2', auth }]]);
 });
 
-test('once loaded, initial connects before it returns', async () => {
+test('once loaded, initial joins before it returns', async () => {
   await new BroadcastGeneral().initial(jest.fn(), 'u0', 'Bearer t');
   const subscription = new BroadcastGeneral();
   void subscription.initial(jest.fn(), 'u1', 'Bearer t');
-  expect(sockets).toHaveLength(2);
-  expect(sockets[1].emitted).toEqual([['subscribe', { channel: 'private-general-channel.u1', auth }]]);
+  expect(sockets).toHaveLength(1);
+  expect(sockets[0].emitted.at(-1)).toEqual(['subscribe', { channel: 'private-general-channel.u1', auth }]);
 });

@@ -17,6 +17,10 @@ export class FakeSocket implements SocketIoSocket {
       this.managerListeners.set(event, [...(this.managerListeners.get(event) ?? []), listener]);
       return this.io;
     },
+    off: (event: string, listener: Listener) => {
+      this.managerListeners.set(event, (this.managerListeners.get(event) ?? []).filter((l) => l !== listener));
+      return this.io;
+    },
   };
 
   constructor(readonly url: string | undefined, readonly options: Record<string, unknown>) {}

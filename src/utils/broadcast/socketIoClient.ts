@@ -2,6 +2,7 @@
 
 export interface SocketIoManager {
   on(event: string, listener: (...args: unknown[]) => void): unknown;
+  off?(event: string, listener: (...args: unknown[]) => void): unknown;
 }
 
 export interface SocketIoSocket {
