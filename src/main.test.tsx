@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppEntry, startUp, whenLandingDone } from './main';
+import { AppEntry, MyApp, startUp, whenLandingDone } from './main';
+import { GuestRepository } from './repository/guestRepository';
+import { MyConnectivity } from './system/myConnectivity';
+import { PushNoticeListener } from './system/pushNoticeListener';
 import { Globals } from './globals';
 import * as appVersion from './platform/appVersion';
 import { protectedStore } from './platform/protectedStore';
@@ -87,5 +90,30 @@ describe('AppEntry', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
     expect(await screen.findByText('Storage still blocked')).toBeTruthy();
     expect(read).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MyApp', () => {
+  it('starts the connectivity and push-opening monitors, in that order, once the first landing request has settled', async () => {
+    let answer: (reply: undefined) => void = () => undefined;
+    const landing = jest.spyOn(GuestRepository.prototype, 'landing').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const started: string[] = [];
+    jest.spyOn(MyConnectivity.instance, 'initialise').mockImplementation(async () => void started.push('connectivity'));
+    jest.spyOn(PushNoticeListener.instance, 'onChange').mockImplementation(() => {
+      started.push('push opening');
+      return () => undefined;
+    });
+    const app = await render(<MyApp />);
+    await screen.findByTestId('landing-page');
+    for (let i = 0; i < 20 && landing.mock.calls.length === 0; i++) await new Promise((wake) => setTimeout(wake, 20));
+    expect(landing).toHaveBeenCalledTimes(1);
+    await new Promise((wake) => setTimeout(wake, 50));
+    expect(started).toEqual([]);
+    answer(undefined);
+    for (let i = 0; i < 20 && started.length < 2; i++) await new Promise((wake) => setTimeout(wake, 20));
+    expect(started).toEqual(['connectivity', 'push opening']);
+    app.unmount();
   });
 });
