@@ -1,7 +1,7 @@
 // Set-up shared by the stand-in's operation tests.
 import { startDevServer, type DevServer } from './server';
 
-export type StandIn = Pick<DevServer, 'origin' | 'state'>;
+export type StandIn = Pick<DevServer, 'origin' | 'alternateOrigin' | 'state'>;
 
 /** Starts one stand-in for the test file and puts its state back before each test. */
 export function useStandIn(): StandIn {
@@ -18,6 +18,9 @@ export function useStandIn(): StandIn {
   return {
     get origin() {
       return running().origin;
+    },
+    get alternateOrigin() {
+      return running().alternateOrigin;
     },
     get state() {
       return running().state;

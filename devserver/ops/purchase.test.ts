@@ -2,17 +2,12 @@
 import { customerCredentials } from '../seed';
 import { seededAddressIds } from '../seedPurchase';
 import { seededVoucherCodes } from '../seedVouchers';
-import { startDevServer, type DevServer } from '../server';
+import { useStandIn } from '../standInTestKit';
 import { appPost, request, signIn } from '../testClient';
 
-let server: DevServer;
+const server = useStandIn();
 let token: string;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.state.reset();
   token = await signIn(server.origin, customerCredentials);
 });
 

@@ -1,16 +1,11 @@
 /** @jest-environment node */
 import { ownerCredentials } from '../seed';
-import { startDevServer, type DevServer } from '../server';
+import { useStandIn } from '../standInTestKit';
 import { appHeaders, appPost, multipartBody, request, signIn, type FormPart } from '../testClient';
 
-let server: DevServer;
+const server = useStandIn();
 let owner: string;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.state.reset();
   owner = await signIn(server.origin, ownerCredentials);
 });
 

@@ -1,18 +1,13 @@
 /** @jest-environment node */
 import { customerCredentials, ownerCredentials } from '../seed';
-import { startDevServer, type DevServer } from '../server';
+import { useStandIn } from '../standInTestKit';
 import { appPost, signIn } from '../testClient';
 import { dateTimeText } from './catalogue';
 import { MARKETING_PAGE_SIZE, editorMoment, pictureType, voucherStatus } from './shopMarketing';
 
-let server: DevServer;
+const server = useStandIn();
 let owner: string;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.state.reset();
   owner = await signIn(server.origin, ownerCredentials);
 });
 

@@ -1,17 +1,12 @@
 /** @jest-environment node */
 import { customerCredentials, otherCustomerCredentials, otherCustomerId, ownerCredentials } from '../seed';
-import { startDevServer, type DevServer } from '../server';
+import { useStandIn } from '../standInTestKit';
 import { appPost, signIn } from '../testClient';
 import { USER_PAGE_SIZE } from './shopSettings';
 
-let server: DevServer;
+const server = useStandIn();
 let owner: string;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.state.reset();
   owner = await signIn(server.origin, ownerCredentials);
 });
 
