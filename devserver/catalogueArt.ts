@@ -35,6 +35,12 @@ function label(product: Product): string {
   return esc(words.slice(0, 2).join(' '));
 }
 
+/** A font size at most `size` at which the label fits `width` (about 0.56 em a letter in Arial). */
+function fit(product: Product, size: number, width: number): number {
+  const letters = label(product).replace(/&#\d+;/g, '.').length;
+  return Math.min(size, Math.floor(width / (0.56 * letters)));
+}
+
 function object(shape: Shape, main: string, product: Product): string {
   const name = label(product);
   switch (shape) {
@@ -48,7 +54,7 @@ function object(shape: Shape, main: string, product: Product): string {
 <rect x="140" y="190" width="120" height="70" rx="6" fill="#fdfefe"/><text x="200" y="230" font-family="Georgia,serif" font-size="16" fill="${main}" text-anchor="middle">${name}</text><rect x="146" y="130" width="12" height="195" fill="#fff" opacity=".22"/>`;
     case 'bottle':
       return `<rect x="176" y="80" width="48" height="40" rx="6" fill="#222"/><path d="M170 120 L230 120 L250 170 L250 330 Q200 342 150 330 L150 170 Z" fill="${main}"/>
-<rect x="158" y="200" width="84" height="80" rx="6" fill="#fdf2e9"/><text x="200" y="245" font-family="Arial" font-weight="bold" font-size="13" fill="${main}" text-anchor="middle">${name}</text><rect x="160" y="175" width="10" height="150" fill="#fff" opacity=".25"/>`;
+<rect x="158" y="200" width="84" height="80" rx="6" fill="#fdf2e9"/><text x="200" y="245" font-family="Arial" font-weight="bold" font-size="${fit(product, 13, 76)}" fill="${main}" text-anchor="middle">${name}</text><rect x="160" y="175" width="10" height="150" fill="#fff" opacity=".25"/>`;
     case 'box':
       return `<path d="M110 160 L250 140 L300 170 L300 320 L160 340 L110 310 Z" fill="${main}"/><path d="M110 160 L250 140 L300 170 L160 190 Z" fill="#fff" opacity=".3"/><path d="M160 190 L300 170 L300 320 L160 340 Z" fill="#000" opacity=".15"/>
 <text x="135" y="260" font-family="Georgia,serif" font-size="16" fill="#fff" transform="rotate(8 135 260)">${name}</text>`;
@@ -57,7 +63,7 @@ function object(shape: Shape, main: string, product: Product): string {
 <text x="200" y="230" font-family="Arial" font-weight="bold" font-size="15" fill="#fff" text-anchor="middle" transform="rotate(-90 200 230)">${name}</text><rect x="160" y="120" width="10" height="200" fill="#fff" opacity=".3"/>`;
     case 'jar':
       return `<rect x="150" y="120" width="100" height="30" rx="6" fill="#333"/><rect x="135" y="145" width="130" height="180" rx="24" fill="${main}" opacity=".9"/>
-<rect x="150" y="200" width="100" height="60" rx="6" fill="#fff"/><text x="200" y="236" font-family="Arial" font-size="13" fill="${main}" text-anchor="middle">${name}</text><rect x="146" y="160" width="10" height="150" rx="5" fill="#fff" opacity=".3"/>`;
+<rect x="150" y="200" width="100" height="60" rx="6" fill="#fff"/><text x="200" y="236" font-family="Arial" font-size="${fit(product, 13, 92)}" fill="${main}" text-anchor="middle">${name}</text><rect x="146" y="160" width="10" height="150" rx="5" fill="#fff" opacity=".3"/>`;
     case 'mug':
       return `<path d="M270 190 q50 0 50 45 q0 45 -50 45" fill="none" stroke="${main}" stroke-width="18"/><rect x="120" y="150" width="160" height="180" rx="20" fill="${main}"/><ellipse cx="200" cy="152" rx="80" ry="14" fill="#3b2414"/><circle cx="160" cy="220" r="4" fill="#fff" opacity=".6"/><circle cx="230" cy="270" r="3" fill="#fff" opacity=".6"/>`;
     case 'shirt':

@@ -81,7 +81,7 @@ export function BranchAddress({ branch }: { branch: Branch }) {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#ffffff' },
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
+  body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
   positionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   position: { flex: 1, fontSize: 16, color: '#212121', paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#bdbdbd' },
   locate: { marginLeft: 12, width: 40, height: 40, borderRadius: 6, backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },

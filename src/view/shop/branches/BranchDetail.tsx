@@ -123,7 +123,7 @@ function SectionHeading({ title, onEdit, label }: { title: string; onEdit: () =>
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#ffffff' },
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
+  body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
   headingText: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   edit: { fontSize: 14, color: colors.primary, fontWeight: '600' },

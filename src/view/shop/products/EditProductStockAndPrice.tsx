@@ -171,5 +171,6 @@ const styles = StyleSheet.create({
     color: '#000000',
     borderBottomWidth: 1,
     borderBottomColor: '#bdbdbd',
-  },
+    outlineStyle: 'none',
+  } as object,
 });
