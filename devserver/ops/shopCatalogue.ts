@@ -7,6 +7,7 @@ import { invalid, ok, refusal, text, type OperationContext, type OperationGroup,
 import type { Branch, OperationHour, Product, StockLine, VariationGroup } from '../seed';
 import type { ShopState } from '../shopState';
 import { pageSize } from './catalogue';
+import { pictureKind } from '../uploadedPicture';
 
 type Body = Record<string, unknown>;
 
@@ -31,14 +32,6 @@ interface StoredPicture {
 const picturesByState = new WeakMap<ShopState, Map<string, StoredPicture>>();
 const picturePath = '/uploads/products/';
 
-/** The picture's type by its first bytes (the app sends every picture as "image/*"); undefined for anything else. */
-function pictureType(data: Buffer): { mimetype: string; extension: string } | undefined {
-  if (data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))) return { mimetype: 'image/jpeg', extension: 'jpg' };
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { mimetype: 'image/png', extension: 'png' };
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return { mimetype: 'image/webp', extension: 'webp' };
-  if (/^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return { mimetype: 'image/gif', extension: 'gif' };
-  return undefined;
-}
 
 function storedPictures(state: ShopState): Map<string, StoredPicture> {
   let stored = picturesByState.get(state);
@@ -51,7 +44,7 @@ function storedPictures(state: ShopState): Map<string, StoredPicture> {
 
 /** Stores the uploaded pictures under random names; the paths carry a query, as every catalogue picture does. */
 function storePictures(state: ShopState, files: readonly UploadedFile[]): string[] | undefined {
-  const pictures = files.filter((file) => file.field === 'picture[]').map((file) => ({ file, type: pictureType(file.data) }));
+  const pictures = files.filter((file) => file.field === 'picture[]').map((file) => ({ file, type: pictureKind(file.data) }));
   if (pictures.some((picture) => picture.type === undefined)) return undefined;
   return pictures.map(({ file, type }) => {
     const name = `${randomBytes(12).toString('hex')}.${type!.extension}`;

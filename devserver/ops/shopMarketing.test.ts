@@ -3,7 +3,8 @@ import { customerCredentials, ownerCredentials } from '../seed';
 import { useStandIn } from '../standInTestKit';
 import { appPost, signIn } from '../testClient';
 import { dateTimeText } from './catalogue';
-import { MARKETING_PAGE_SIZE, editorMoment, pictureType, voucherStatus } from './shopMarketing';
+import { pictureType } from '../uploadedPicture';
+import { MARKETING_PAGE_SIZE, editorMoment, voucherStatus } from './shopMarketing';
 
 const server = useStandIn();
 let owner: string;

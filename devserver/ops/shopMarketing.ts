@@ -9,22 +9,14 @@ import type { Voucher } from '../seedVouchers';
 import type { ShopState } from '../shopState';
 import { dateTimeText, flashSaleJson } from './catalogue';
 import { pageNumber, paged } from './shopOrders';
+import { member, wholeNumber } from '../bodyValues';
+import { maxPictureBytes, pictureType } from '../uploadedPicture';
 
 /** The voucher list and the stock search page by 10. */
 export const MARKETING_PAGE_SIZE = 10;
 
 /** The voucher tabs, in the order the backend sends them. */
 export const voucherStatuses = ['Ongoing', 'Upcoming', 'Expired'] as const;
-
-/** The picture type of a file by its first bytes (the app labels every upload "image/*"), or undefined. */
-export function pictureType(data: Buffer): string | undefined {
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
-  return undefined;
-}
-const maxPictureBytes = 5 * 1024 * 1024;
 
 interface StoredPicture {
   mimetype: string;
@@ -41,16 +33,6 @@ function picturesOf(state: ShopState): Map<string, StoredPicture> {
     picturesByShop.set(state.shop, pictures);
   }
   return pictures;
-}
-
-const member = (body: unknown, key: string): unknown =>
-  typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined;
-
-/** A whole number sent as a number or as a text of digits. */
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
 }
 
 const decimalPattern = /^\d+(\.\d+)?$/;

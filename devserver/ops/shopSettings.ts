@@ -6,19 +6,11 @@ import type { Category } from '../seed';
 import type { Account, ShopState } from '../shopState';
 import { profilePictureUrl, storeInformationOf } from './account';
 import { pageNumber, paged } from './shopOrders';
+import { member, wholeNumber } from '../bodyValues';
+import { maxPictureBytes, pictureType } from '../uploadedPicture';
 
 /** The user list pages by 10. */
 export const USER_PAGE_SIZE = 10;
-
-/** The picture's type from its first bytes (the app labels uploads "image/*"); undefined when it is no picture. */
-function pictureType(data: Buffer): string | undefined {
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
-  return undefined;
-}
-const maxPictureBytes = 5 * 1024 * 1024;
 
 interface StoredPicture {
   mimetype: string;
@@ -68,16 +60,6 @@ function storePicture(state: ShopState, key: string, file: UploadedFile, field: 
   const version = (pictures.get(key)?.version ?? 1) + 1;
   pictures.set(key, { mimetype, data: file.data, version });
   return `/shop-pictures/${key}?v=${version}`;
-}
-
-const member = (body: unknown, key: string): unknown =>
-  typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined;
-
-/** A whole number sent as a number or as digits. */
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
 }
 
 function userJson(ctx: OperationContext, account: Account) {
