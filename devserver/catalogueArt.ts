@@ -35,7 +35,7 @@ function label(product: Product): string {
   return esc(words.slice(0, 2).join(' '));
 }
 
-/** A font size at most `size` at which the label fits `width` (about 0.56 em a letter in Arial). */
+/** A font size at most `size` at which the label fits `width` (about 0.56 em a letter). */
 function fit(product: Product, size: number, width: number): number {
   const letters = label(product).replace(/&#\d+;/g, '.').length;
   return Math.min(size, Math.floor(width / (0.56 * letters)));
@@ -46,12 +46,12 @@ function object(shape: Shape, main: string, product: Product): string {
   switch (shape) {
     case 'bag':
       return `<path d="M120 110 L280 110 L292 330 Q200 346 108 330 Z" fill="#c8a27a"/><path d="M120 110 L280 110 L284 150 L116 150 Z" fill="#b08963"/>
-<rect x="130" y="190" width="140" height="90" rx="8" fill="${main}"/><text x="200" y="232" font-family="Georgia,serif" font-size="17" fill="#fff" text-anchor="middle">${name}</text>
+<rect x="130" y="190" width="140" height="90" rx="8" fill="${main}"/><text x="200" y="232" font-family="Georgia,serif" font-size="${fit(product, 17, 128)}" fill="#fff" text-anchor="middle">${name}</text>
 <text x="200" y="258" font-family="Arial" font-size="11" fill="#fff" text-anchor="middle" opacity=".8">SINGLE ORIGIN</text><path d="M150 110 L150 96 L250 96 L250 110" fill="none" stroke="#8a6a4a" stroke-width="4"/>
 <path d="M135 120 L140 320" stroke="#fff" stroke-opacity=".25" stroke-width="10"/>`;
     case 'tin':
       return `<rect x="130" y="120" width="140" height="210" rx="10" fill="${main}"/><ellipse cx="200" cy="120" rx="70" ry="16" fill="#d5d8dc"/><rect x="130" y="112" width="140" height="22" fill="#bfc4c9"/>
-<rect x="140" y="190" width="120" height="70" rx="6" fill="#fdfefe"/><text x="200" y="230" font-family="Georgia,serif" font-size="16" fill="${main}" text-anchor="middle">${name}</text><rect x="146" y="130" width="12" height="195" fill="#fff" opacity=".22"/>`;
+<rect x="140" y="190" width="120" height="70" rx="6" fill="#fdfefe"/><text x="200" y="230" font-family="Georgia,serif" font-size="${fit(product, 16, 108)}" fill="${main}" text-anchor="middle">${name}</text><rect x="146" y="130" width="12" height="195" fill="#fff" opacity=".22"/>`;
     case 'bottle':
       return `<rect x="176" y="80" width="48" height="40" rx="6" fill="#222"/><path d="M170 120 L230 120 L250 170 L250 330 Q200 342 150 330 L150 170 Z" fill="${main}"/>
 <rect x="158" y="200" width="84" height="80" rx="6" fill="#fdf2e9"/><text x="200" y="245" font-family="Arial" font-weight="bold" font-size="${fit(product, 13, 76)}" fill="${main}" text-anchor="middle">${name}</text><rect x="160" y="175" width="10" height="150" fill="#fff" opacity=".25"/>`;
