@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { onTop, signIn, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
+import { onTop, shot, signIn, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
 import { openSecondPage, startApp, type AppSession } from './harness';
 import { customerCredentials, ownerCredentials } from '../devserver/seed';
 
@@ -14,11 +14,6 @@ afterEach(async () => {
 });
 
 const timeout = stepTimeout;
-const shots = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: join(shots, `${name}.png`) });
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 

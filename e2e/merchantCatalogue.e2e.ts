@@ -1,8 +1,7 @@
 import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openDrawer, onTop, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
+import { openDrawer, onTop, shot, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
 import { requestsTo } from './frontDoorKit';
 import { openSecondPage, startApp, type AppSession } from './harness';
 import { ownerCredentials } from '../devserver/seed';
@@ -14,11 +13,6 @@ afterEach(async () => {
 });
 
 const timeout = stepTimeout;
-const shots = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: join(shots, `${name}.png`) });
-}
 
 async function drawerEntry(page: Page, title: string) {
   await openDrawer(page);

@@ -1,9 +1,8 @@
 import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { onTop, openDrawer, signIn, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
+import { onTop, openDrawer, shot, signIn, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
 import { startApp, type AppSession } from './harness';
 import { otherCustomerCredentials, otherCustomerId, ownerCredentials } from '../devserver/seed';
 import { shopTermsOf } from '../devserver/ops/shopSettings';
@@ -17,10 +16,6 @@ afterEach(async () => {
 
 const timeout = stepTimeout;
 const shots = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: join(shots, `${name}.png`) });
-}
 
 async function ownerOnProfile(page: Page) {
   await staffInMerchantMode(page, ownerCredentials);
