@@ -14,7 +14,8 @@ import { useScreenContext } from '../../../utils/useScreenContext';
 import { RefreshView } from '../../widgets/RefreshView';
 import { ReorderableCards } from '../../widgets/ReorderableCards';
 import { dayAndClock, hourMinute, monthDay } from './editorPeriod';
-import { MarketingPage, OutlinedField, addButton, chooseAction, confirmDelete, marketingStyles, moreButton } from './marketingWidgets';
+import { OutlinedField } from '../../widgets/OutlinedField';
+import { MarketingPage, addButton, chooseAction, confirmDelete, marketingStyles, moreButton } from './marketingWidgets';
 import { applyDrop } from './reorderRule';
 
 const kTitle = 'Flash Sale';
@@ -166,8 +167,8 @@ function AnnounceFlashSaleDialog({ title: firstTitle, description: firstDescript
     <View style={styles.dialog} testID="announce-dialog">
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={styles.dialogTitle}>{kAnnounce}</Text>
-        <OutlinedField label={kAnnounceTitle} value={title} onChangeText={setTitle} message={messages.title} />
-        <OutlinedField label={kDescription} value={description} onChangeText={setDescription} message={messages.description} multiline />
+        <OutlinedField label={kAnnounceTitle} field={{ value: title, onChangeText: setTitle, message: messages.title }} />
+        <OutlinedField label={kDescription} field={{ value: description, onChangeText: setDescription, message: messages.description }} multiline />
         <View style={styles.dialogButtons}>
           <Pressable style={styles.dialogButton} onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel">
             <Text style={styles.dialogButtonText}>Cancel</Text>

@@ -25,7 +25,8 @@ import { productImage } from '../../widgets/productCards';
 import { extraRemark, saveButton } from '../../widgets/sharedWidgets';
 import { pickPeriodSide, todayPeriod, type PeriodSide } from './editorPeriod';
 import { coloursFrom, defaultColours, salePriceOf, salePriceText, withPicked } from './flashSaleRules';
-import { MarketingPage, OutlinedField, PeriodBox, marketingStyles } from './marketingWidgets';
+import { OutlinedField } from '../../widgets/OutlinedField';
+import { MarketingPage, PeriodBox, marketingStyles } from './marketingWidgets';
 import { numberFieldText } from './voucherRules';
 
 const kNew = 'New Flash Sale';
@@ -178,12 +179,14 @@ export function ShopFlashSaleUpdate({ flashSaleId }: { flashSaleId: number }) {
         <ScrollView contentContainerStyle={marketingStyles.form} keyboardShouldPersistTaps="handled">
           <OutlinedField
             label={kTitle}
-            value={draft.sale.title ?? ''}
-            message={messages.title}
-            onChangeText={(text) => change((now) => {
-              now.sale.title = text;
-              return {};
-            })}
+            field={{
+              value: draft.sale.title ?? '',
+              message: messages.title,
+              onChangeText: (text) => change((now) => {
+                now.sale.title = text;
+                return {};
+              }),
+            }}
           />
           <PeriodBox start={draft.start} end={draft.end} onPick={pickSide} />
           <View style={styles.colourRow}>
@@ -231,14 +234,16 @@ export function ShopFlashSaleUpdate({ flashSaleId }: { flashSaleId: number }) {
                 <Text style={styles.detail}>{`Price(${currency}): ${Shared.twoDecimal(product.price)}`}</Text>
                 <OutlinedField
                   label={`Flash Sale Price(${currency})`}
-                  value={priceText(product)}
                   keyboardType="decimal-pad"
-                  message={messages.prices.has(product) ? 'Required' : undefined}
-                  onChangeText={(text) => {
-                    const next = numberFieldText(priceText(product), text, true);
-                    prices.current.set(product, next);
-                    product.discountPrice = salePriceOf(next, product.discountPrice);
-                    change(() => ({}));
+                  field={{
+                    value: priceText(product),
+                    message: messages.prices.has(product) ? 'Required' : undefined,
+                    onChangeText: (text) => {
+                      const next = numberFieldText(priceText(product), text, true);
+                      prices.current.set(product, next);
+                      product.discountPrice = salePriceOf(next, product.discountPrice);
+                      change(() => ({}));
+                    },
                   }}
                 />
               </View>

@@ -18,7 +18,8 @@ import { MyDialog } from '../../widgets/MyDialog';
 import { productPreviewImage } from '../../widgets/productCards';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { saveButton } from '../../widgets/sharedWidgets';
-import { ChooserField, MarketingPage, OutlinedField, marketingStyles } from './marketingWidgets';
+import { OutlinedField } from '../../widgets/OutlinedField';
+import { ChooserField, MarketingPage, marketingStyles } from './marketingWidgets';
 import { checkPromotion, promotionTypes, shownType, type PromotionCheck } from './promotionRules';
 import { bannerAspect } from './ShopPromotion';
 
@@ -131,7 +132,7 @@ export function ShopPromotionUpdate({ promotion: given }: { promotion: Promotion
         </Pressable>
         <ChooserField label={kSelectType} value={promotion.type ?? ''} onPress={chooseType} />
         {promotion.type === 'Url' ? (
-          <OutlinedField label={kUrl} value={promotion.url ?? ''} message={check.url} onChangeText={(text) => change(() => (promotion.url = text))} />
+          <OutlinedField label={kUrl} field={{ value: promotion.url ?? '', message: check.url, onChangeText: (text) => change(() => (promotion.url = text)) }} />
         ) : null}
         {promotion.type === 'Product' ? (
           <>

@@ -14,7 +14,8 @@ import { useScreenContext } from '../../../utils/useScreenContext';
 import { MyDialog } from '../../widgets/MyDialog';
 import { saveButton } from '../../widgets/sharedWidgets';
 import { pickPeriodSide, todayPeriod, type PeriodSide } from './editorPeriod';
-import { ChooserField, MarketingPage, OutlinedField, PeriodBox, marketingStyles } from './marketingWidgets';
+import { OutlinedField } from '../../widgets/OutlinedField';
+import { ChooserField, MarketingPage, PeriodBox, marketingStyles } from './marketingWidgets';
 import { amountFieldText, kPercentage, kStatic, numberFieldText, voucherToSend, type VoucherFields } from './voucherRules';
 
 const kNewVoucher = 'New Voucher';
@@ -66,10 +67,8 @@ export function ShopVoucherUpdate({ voucher }: { voucher: ShopVoucher | null | u
     return (
       <OutlinedField
         label={label}
-        value={field.value}
-        message={field.message}
+        field={{ ...field, onChangeText: (text) => form.setValue(key, numberFieldText(form.values[key], text, fractional)) }}
         keyboardType={fractional ? 'decimal-pad' : 'number-pad'}
-        onChangeText={(text) => form.setValue(key, numberFieldText(form.values[key], text, fractional))}
       />
     );
   };
@@ -117,15 +116,13 @@ export function ShopVoucherUpdate({ voucher }: { voucher: ShopVoucher | null | u
       testID="shop-voucher-update"
     >
       <ScrollView contentContainerStyle={marketingStyles.form} keyboardShouldPersistTaps="handled">
-        <OutlinedField label={kTitle} value={form.values.title} message={form.messages.title} onChangeText={(text) => form.setValue('title', text)} />
+        <OutlinedField label={kTitle} field={form.field('title')} />
         <PeriodBox start={period.start} end={period.end} onPick={pickSide} />
         <ChooserField label={kSelectType} value={type} onPress={chooseType} />
         <OutlinedField
           label={randomCode ? kRandomCode : kCode}
-          value={code.value}
-          message={code.message}
+          field={code}
           enabled={!randomCode}
-          onChangeText={code.onChangeText}
         />
         <Pressable
           style={styles.checkRow}

@@ -1,7 +1,7 @@
 // Pieces the marketing pages share: the title bar, the action menu and delete question, the period box and
-// the outlined fields of the editors.
+// the chooser boxes of the editors.
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../../../theme';
 import { showDialog } from '../../../utils/dialogHost';
@@ -10,6 +10,7 @@ import { assetImage } from '../../widgets/assetImage';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { IconButton } from '../../widgets/IconButton';
 import { IosAlert, alertTextStyles } from '../../widgets/IosAlert';
+import { outlinedStyles } from '../../widgets/OutlinedField';
 import { MyDialog } from '../../widgets/MyDialog';
 import { hourMinute, monthDay, type PeriodSide } from './editorPeriod';
 
@@ -109,38 +110,6 @@ export function PeriodBox({ start, end, onPick }: { start: Date; end: Date; onPi
   );
 }
 
-export interface OutlinedFieldProps {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  message?: string;
-  enabled?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  multiline?: boolean;
-  testID?: string;
-}
-
-/** A labelled, outlined text field with its message under it. */
-export function OutlinedField({ label, value, onChangeText, message, enabled = true, keyboardType, multiline, testID }: OutlinedFieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldLabel, message !== undefined && styles.fieldLabelError]}>{label}</Text>
-      <TextInput
-        style={[styles.input, multiline && styles.multiline, !enabled && styles.inputDisabled, message !== undefined && styles.inputError]}
-        value={value}
-        onChangeText={onChangeText}
-        editable={enabled}
-        keyboardType={keyboardType}
-        multiline={multiline}
-        numberOfLines={multiline ? 3 : undefined}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
-    </View>
-  );
-}
-
 /** A labelled box that opens a chooser (a drop-down or a search page) when tapped. */
 export function ChooserField({ label, value, onPress, message, caret = '▾' }: {
   label: string;
@@ -150,10 +119,10 @@ export function ChooserField({ label, value, onPress, message, caret = '▾' }: 
   caret?: string;
 }) {
   return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldLabel, message !== undefined && styles.fieldLabelError]}>{label}</Text>
+    <View style={outlinedStyles.field}>
+      <Text style={[outlinedStyles.label, message ? outlinedStyles.labelError : undefined]}>{label}</Text>
       <Pressable
-        style={[styles.input, styles.chooser, message !== undefined && styles.inputError]}
+        style={[outlinedStyles.box, styles.chooser, message ? outlinedStyles.boxError : undefined]}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -161,7 +130,9 @@ export function ChooserField({ label, value, onPress, message, caret = '▾' }: 
         <Text style={styles.chooserText}>{value}</Text>
         <Text style={styles.caret}>{caret}</Text>
       </Pressable>
-      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
+      <View style={outlinedStyles.under}>
+        <Text style={outlinedStyles.message}>{message ?? ''}</Text>
+      </View>
     </View>
   );
 }
@@ -216,23 +187,6 @@ const styles = StyleSheet.create({
   sideDay: { color: '#ffffff', fontSize: 14 },
   sideTime: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', marginTop: 2 },
   arrow: { color: '#ffffff', fontSize: 22, alignSelf: 'center' },
-  field: { marginBottom: 14 },
-  fieldLabel: { fontSize: 13, color: '#616161', marginBottom: 4 },
-  fieldLabelError: { color: '#d32f2f' },
-  input: {
-    borderWidth: 1,
-    borderColor: '#bdbdbd',
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#000000',
-    backgroundColor: '#ffffff',
-  },
-  multiline: { minHeight: 64, maxHeight: 110, textAlignVertical: 'top' },
-  inputDisabled: { backgroundColor: '#eeeeee', color: '#9e9e9e' },
-  inputError: { borderColor: '#d32f2f' },
-  message: { fontSize: 12, color: '#d32f2f', marginTop: 4 },
   chooser: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   chooserText: { flex: 1, fontSize: 16, color: '#000000' },
   caret: { fontSize: 16, color: '#757575' },

@@ -17,7 +17,7 @@ import { useFormattedText } from '../../../utils/useFormattedText';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { GalleryItem, SelectGallery } from '../../widgets/SelectGallery';
 import { productFormProblem } from './productRules';
-import { OutlinedField } from './views/OutlinedField';
+import { OutlinedField } from '../../widgets/OutlinedField';
 import {
   askText,
   categoriesOf,

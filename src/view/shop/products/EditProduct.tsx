@@ -24,7 +24,7 @@ import { GalleryItem, SelectGallery } from '../../widgets/SelectGallery';
 import { Glyph } from '../catalogueIcons';
 import { editVariation } from './AddProduct';
 import { categoryFirst, productFormProblem } from './productRules';
-import { OutlinedField } from './views/OutlinedField';
+import { OutlinedField } from '../../widgets/OutlinedField';
 import {
   askText,
   categoriesOf,

@@ -8,7 +8,7 @@ import { MyValidate } from '../../../../utils/myValidate';
 import type { ScreenContext } from '../../../../utils/screenContext';
 import { useForm } from '../../../../utils/useForm';
 import { dialogCard } from '../../../widgets/dialogCard';
-import { OutlinedField } from './OutlinedField';
+import { OutlinedField } from '../../../widgets/OutlinedField';
 
 export interface AnnounceProductDialogProps {
   /** The product page's context: the request and its feedback stay with the page after the dialog closed. */
