@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { parseJsonObject, recordsOf } from '../../../model/json';
 import { ShopFlashSales } from '../../../model/shopFlashSale';
@@ -8,11 +8,11 @@ import { colors } from '../../../theme';
 import { closePage } from '../../../utils/closePage';
 import { showDialog } from '../../../utils/dialogHost';
 import { parseLocalDateTime } from '../../../utils/localDateTime';
-import { debugLog } from '../../../utils/log';
 import { MyValidate } from '../../../utils/myValidate';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { RefreshView } from '../../widgets/RefreshView';
 import { ReorderableCards } from '../../widgets/ReorderableCards';
+import { useLoadedList } from '../../widgets/useLoadedList';
 import { dayAndClock, hourMinute, monthDay } from './editorPeriod';
 import { OutlinedField } from '../../widgets/OutlinedField';
 import { MarketingPage, addButton, chooseAction, confirmDelete, marketingStyles, moreButton } from './marketingWidgets';
@@ -29,28 +29,14 @@ const kItems = ' Items in Sales';
 /** The shop's flash sales: edit, delete, announce, and reorder on screen. */
 export function ShopFlashSale() {
   const context = useScreenContext();
-  const [sales, setSales] = useState<ShopFlashSales[]>([]);
-  const [loaded, setLoaded] = useState(false);
-
-  const load = useCallback(async () => {
-    const response = await new ShopRepository(context).getShopFlashSale();
-    if (!response || !context.isMounted()) return;
-    try {
-      setSales(recordsOf(parseJsonObject(response.body).data ?? null, ShopFlashSales.fromJson, 'data'));
-      setLoaded(true);
-    } catch (error) {
-      debugLog('Flash sale list unreadable', error);
-    }
-  }, [context]);
-
-  const onRefresh = useCallback(() => {
-    setLoaded(false);
-    void load();
-  }, [load]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { items: sales, setItems: setSales, loaded, refresh: onRefresh } = useLoadedList(
+    context,
+    async () => {
+      const response = await new ShopRepository(context).getShopFlashSale();
+      return response && recordsOf(parseJsonObject(response.body).data ?? null, ShopFlashSales.fromJson, 'data');
+    },
+    'Flash sale list unreadable',
+  );
 
   const toUpdateFlashSale = async (flashSaleId: number) => {
     await pushForResult('/toShopUpdateFlashSale', { flashSaleId });
@@ -62,9 +48,7 @@ export function ShopFlashSale() {
     if (chosen === 1) void showAnnounceDialog(context, sale);
     if (chosen === 2) void toUpdateFlashSale(sale.id ?? -1);
     if (chosen === 3 && (await confirmDelete(kDeleteQuestion)) && context.isMounted()) {
-      setLoaded(false);
-      await new ShopRepository(context).deleteFlashSale(sale.id);
-      if (context.isMounted()) onRefresh();
+      onRefresh(() => new ShopRepository(context).deleteFlashSale(sale.id));
     }
   };
 

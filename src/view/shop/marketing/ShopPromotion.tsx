@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { parseJsonObject, recordsOf } from '../../../model/json';
 import { Promotion } from '../../../model/promotion';
@@ -7,11 +7,11 @@ import { ShopRepository } from '../../../repository/shopRepository';
 import { colors } from '../../../theme';
 import { closePage } from '../../../utils/closePage';
 import { withWidth } from '../../../utils/firstPicture';
-import { debugLog } from '../../../utils/log';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { RefreshView } from '../../widgets/RefreshView';
 import { ReorderableCards } from '../../widgets/ReorderableCards';
 import { RemoteImage } from '../../widgets/RemoteImage';
+import { useLoadedList } from '../../widgets/useLoadedList';
 import { MarketingPage, addButton, chooseAction, confirmDelete, dragHandle, marketingStyles, moreButton } from './marketingWidgets';
 import { applyDrop } from './reorderRule';
 
@@ -25,29 +25,14 @@ export const bannerAspect = 7 / 3;
 /** The list of the home page's promotion banners, in the order the carousel shows them. */
 export function ShopPromotion() {
   const context = useScreenContext();
-  const [promotions, setPromotions] = useState<Promotion[]>([]);
-  const [loaded, setLoaded] = useState(false);
-
-  const load = useCallback(async () => {
-    const response = await new ShopRepository(context).getShopPromotion();
-    if (!response || !context.isMounted()) return;
-    try {
-      const data = parseJsonObject(response.body).data;
-      setPromotions(recordsOf(data ?? null, Promotion.fromJson, 'data'));
-      setLoaded(true);
-    } catch (error) {
-      debugLog('Promotion list unreadable', error);
-    }
-  }, [context]);
-
-  const onRefresh = useCallback(() => {
-    setLoaded(false);
-    void load();
-  }, [load]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { items: promotions, setItems: setPromotions, loaded, refresh: onRefresh } = useLoadedList(
+    context,
+    async () => {
+      const response = await new ShopRepository(context).getShopPromotion();
+      return response && recordsOf(parseJsonObject(response.body).data ?? null, Promotion.fromJson, 'data');
+    },
+    'Promotion list unreadable',
+  );
 
   const openEditor = async (promotion: Promotion | null) => {
     await pushForResult('/toShopUpdatePromotion', { promotion });
@@ -58,9 +43,7 @@ export function ShopPromotion() {
     const chosen = await chooseAction(context, [kEdit, kDelete]);
     if (chosen === 1) void openEditor(promotion);
     if (chosen === 2 && (await confirmDelete(kDeleteQuestion)) && context.isMounted()) {
-      setLoaded(false);
-      await new ShopRepository(context).deletePromotion(promotion.id);
-      if (context.isMounted()) onRefresh();
+      onRefresh(() => new ShopRepository(context).deletePromotion(promotion.id));
     }
   };
 

@@ -1,15 +1,15 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { isJsonObject, readInt, readText } from '../../../model/json';
 import { ProductCategory } from '../../../model/productCategory';
 import { pushForResult } from '../../../navigation';
 import { ShopRepository } from '../../../repository/shopRepository';
-import { debugLog } from '../../../utils/log';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { moved, ReorderableCards, reorderTarget } from '../../widgets/ReorderableCards';
 import { RemoteImage } from '../../widgets/RemoteImage';
+import { useLoadedList } from '../../widgets/useLoadedList';
 import { addButton, chooseAction, confirmDelete, dragHandle, moreButton } from '../marketing/marketingWidgets';
 import { CentredProgress, replyList, settingsStyles } from './settingsParts';
 
@@ -28,28 +28,14 @@ export function categoriesOf(list: readonly unknown[]): ProductCategory[] {
 /** The shop's product categories in display order: drag to reorder, add, edit or delete. */
 export function ProductCategoryManage() {
   const context = useScreenContext();
-  const [loaded, setLoaded] = useState(false);
-  const [categories, setCategories] = useState<ProductCategory[]>([]);
-
-  const loadCategoryList = useCallback(async () => {
-    const list = replyList(await new ShopRepository(context).getProductCategoryList());
-    if (!list || !context.isMounted()) return;
-    try {
-      setCategories(categoriesOf(list));
-      setLoaded(true);
-    } catch (error) {
-      debugLog('Categories not read', error);
-    }
-  }, [context]);
-
-  const onRefresh = useCallback(() => {
-    setLoaded(false);
-    void loadCategoryList();
-  }, [loadCategoryList]);
-
-  useEffect(() => {
-    void loadCategoryList();
-  }, [loadCategoryList]);
+  const { items: categories, setItems: setCategories, loaded, refresh: onRefresh } = useLoadedList(
+    context,
+    async () => {
+      const list = replyList(await new ShopRepository(context).getProductCategoryList());
+      return list && categoriesOf(list);
+    },
+    'Categories not read',
+  );
 
   const reorderData = useCallback(
     (oldIndex: number, dropIndex: number) => {
