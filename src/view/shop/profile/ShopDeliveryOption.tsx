@@ -7,13 +7,12 @@ import { ShopDelivery } from '../../../model/shopDelivery';
 import { ShopRepository } from '../../../repository/shopRepository';
 import { DecimalTextInputFormatter } from '../../../utils/decimalTextInputFormatter';
 import { FilteringTextInputFormatter } from '../../../utils/filteringTextInputFormatter';
-import { Loading } from '../../../utils/loading';
 import { debugLog } from '../../../utils/log';
 import { useFormattedText } from '../../../utils/useFormattedText';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { saveButton } from '../../widgets/sharedWidgets';
-import { replyList, settingsStyles, shownText } from './settingsParts';
+import { replyList, settingsStyles, shownText, withLoading } from './settingsParts';
 import { deliveryPriceMessage } from './settingsRules';
 
 const kTitle = 'Delivery Setting';
@@ -48,15 +47,7 @@ export function ShopDeliveryOption() {
   useEffect(() => {
     // Once, when the page opens.
     void (async () => {
-      const loading = new Loading(context);
-      loading.show();
-      let response;
-      try {
-        response = await new ShopRepository(context).getShopDelivery();
-      } finally {
-        loading.dismiss();
-      }
-      const list = replyList(response);
+      const list = replyList(await withLoading(context, () => new ShopRepository(context).getShopDelivery()));
       if (!list || !context.isMounted()) return;
       try {
         setDeliveries(list.filter(isJsonObject).map(ShopDelivery.fromJson));

@@ -5,7 +5,6 @@ import { Discount } from '../../../model/discountModel';
 import { isJsonObject, readInt } from '../../../model/json';
 import { ShopRepository } from '../../../repository/shopRepository';
 import { FilteringTextInputFormatter } from '../../../utils/filteringTextInputFormatter';
-import { Loading } from '../../../utils/loading';
 import { debugLog } from '../../../utils/log';
 import { useFormattedText } from '../../../utils/useFormattedText';
 import { useScreenContext } from '../../../utils/useScreenContext';
@@ -13,7 +12,7 @@ import { assetImage } from '../../widgets/assetImage';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { RefreshView } from '../../widgets/RefreshView';
 import { saveButton } from '../../widgets/sharedWidgets';
-import { replyList, settingsStyles } from './settingsParts';
+import { replyList, settingsStyles, withLoading } from './settingsParts';
 import { tierValue } from './settingsRules';
 
 const kTitle = 'Discount';
@@ -62,15 +61,7 @@ export function ShopProductDiscount() {
   };
 
   const getShopDiscount = useCallback(async () => {
-    const loading = new Loading(context);
-    loading.show();
-    let response;
-    try {
-      response = await new ShopRepository(context).getShopDiscount();
-    } finally {
-      loading.dismiss();
-    }
-    const list = replyList(response);
+    const list = replyList(await withLoading(context, () => new ShopRepository(context).getShopDiscount()));
     if (!list || !context.isMounted()) return;
     try {
       setTiers(discountsOf(list));

@@ -1,16 +1,14 @@
 import React, { Fragment, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DbShop } from '../../../data/dbShop';
 import { LocalShop } from '../../../data/localRecords';
 import { Globals, useGlobals } from '../../../globals';
 import { push, pushForResult } from '../../../navigation';
 import { ShopRepository } from '../../../repository/shopRepository';
-import { debugLog } from '../../../utils/log';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { assetImage } from '../../widgets/assetImage';
 import { RefreshView } from '../../widgets/RefreshView';
 import { RemoteImage } from '../../widgets/RemoteImage';
-import { CentredProgress, replyData, shownText } from './settingsParts';
+import { CentredProgress, keepShopNameAndLogo, replyData } from './settingsParts';
 
 const kEdit = 'Edit';
 
@@ -41,11 +39,7 @@ export function ShopProfile() {
   const loadShopProfile = useCallback(async () => {
     const data = replyData(await new ShopRepository(context).getShopDashboard());
     if (!data || !context.isMounted()) return;
-    const name = shownText(data.name);
-    const logo = shownText(data.logo);
-    const dbShop = new DbShop();
-    void dbShop.setShopName(name).catch((error: unknown) => debugLog('Shop name not stored', error));
-    void dbShop.setShopLogo(logo).catch((error: unknown) => debugLog('Shop logo not stored', error));
+    const { name, logo } = keepShopNameAndLogo(data);
     Globals.localShop = new LocalShop(name, logo, Globals.localShop?.channel);
     setLoaded(true);
   }, [context]);

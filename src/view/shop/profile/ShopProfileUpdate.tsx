@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { DbShop } from '../../../data/dbShop';
 import { ProfileModel } from '../../../model/profileModel';
 import { useRoute } from '@react-navigation/native';
 import { popWithResult, type RouteArgs } from '../../../navigation';
@@ -14,7 +13,7 @@ import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { saveButton } from '../../widgets/sharedWidgets';
 import { PicturePreview } from './PicturePreview';
-import { CentredProgress, OutlinedField, replyData, SelectImageButton, settingsStyles, shownText } from './settingsParts';
+import { CentredProgress, keepShopNameAndLogo, OutlinedField, replyData, SelectImageButton, settingsStyles, shownText } from './settingsParts';
 
 const kTitle = 'Shop Profile';
 const kEnterText = 'Please enter some text';
@@ -46,11 +45,7 @@ export function ShopProfileUpdate() {
     setLoaded(false);
     const data = replyData(await new ShopRepository(context).getShopProfile());
     if (!data || !context.isMounted()) return;
-    const name = shownText(data.name);
-    const logo = shownText(data.logo);
-    const dbShop = new DbShop();
-    void dbShop.setShopName(name).catch((error: unknown) => debugLog('Shop name not stored', error));
-    void dbShop.setShopLogo(logo).catch((error: unknown) => debugLog('Shop logo not stored', error));
+    const { name, logo } = keepShopNameAndLogo(data);
     setValue('name', name);
     setValue('autoReply', shownText(data.auto_reply));
     setProfile(new ProfileModel({ name, logo }));

@@ -4,12 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StoreInformationModel } from '../../../model/storeInformationModel';
 import { ShopRepository } from '../../../repository/shopRepository';
 import { closePage } from '../../../utils/closePage';
-import { Loading } from '../../../utils/loading';
 import { MyValidate } from '../../../utils/myValidate';
 import { useForm, type FieldSpec } from '../../../utils/useForm';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
-import { OutlinedField, replyData, settingsStyles, shownText } from './settingsParts';
+import { OutlinedField, replyData, settingsStyles, shownText, withLoading } from './settingsParts';
 
 const kTitle = 'Store Information';
 const kSave = 'Save';
@@ -40,15 +39,7 @@ export function StoreInformation() {
   useEffect(() => {
     // Once, when the page opens.
     void (async () => {
-      const loading = new Loading(context);
-      loading.show();
-      let response;
-      try {
-        response = await new ShopRepository(context).getShopInformation();
-      } finally {
-        loading.dismiss();
-      }
-      const data = replyData(response);
+      const data = replyData(await withLoading(context, () => new ShopRepository(context).getShopInformation()));
       if (!data || !context.isMounted()) return;
       for (const field of storeFields) setValue(field.key, shownText(data[field.member]));
     })();

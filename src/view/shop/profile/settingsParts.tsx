@@ -3,6 +3,10 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View,
 import type { FormField } from '../../../utils/useForm';
 import { isJsonObject, parseJsonObject, type JsonObject, type JsonValue } from '../../../model/json';
 import type { JsonResponse } from '../../../model/apis/jsonResponse';
+import { DbShop } from '../../../data/dbShop';
+import { debugLog } from '../../../utils/log';
+import { Loading } from '../../../utils/loading';
+import type { ScreenContext } from '../../../utils/screenContext';
 import { assetImage } from '../../widgets/assetImage';
 import { RemoteImage } from '../../widgets/RemoteImage';
 
@@ -17,6 +21,27 @@ export function shownText(value: JsonValue | undefined): string {
 }
 
 /** The reply's "data" when it is an object; undefined for no reply or another shape. */
+/** Runs a request behind the loading overlay; the overlay goes whatever the outcome. */
+export async function withLoading<T>(context: ScreenContext, request: () => Promise<T>): Promise<T> {
+  const loading = new Loading(context);
+  loading.show();
+  try {
+    return await request();
+  } finally {
+    loading.dismiss();
+  }
+}
+
+/** The shop's name and logo from a profile reply, kept on the device as well. */
+export function keepShopNameAndLogo(data: JsonObject): { name: string; logo: string } {
+  const name = shownText(data.name);
+  const logo = shownText(data.logo);
+  const dbShop = new DbShop();
+  void dbShop.setShopName(name).catch((error: unknown) => debugLog('Shop name not stored', error));
+  void dbShop.setShopLogo(logo).catch((error: unknown) => debugLog('Shop logo not stored', error));
+  return { name, logo };
+}
+
 export function replyData(response: JsonResponse | undefined): JsonObject | undefined {
   if (!response) return undefined;
   try {
