@@ -22,6 +22,12 @@ export class Address {
 
   /** The cart's addresses: "delivery" must be an object with a decimal text "price". */
   static fromJson(json: JsonObject): Address {
+    const price = readDecimalText(readPath(json, 'delivery'), 'price');
+    return Object.assign(Address.fromBookJson(json), { price });
+  }
+
+  /** An address of the address book, member by member; the book sends no delivery price. */
+  static fromBookJson(json: JsonObject): Address {
     return new Address({
       id: readAsSent(json, 'id'),
       name: readAsSent(json, 'name'),
@@ -30,7 +36,6 @@ export class Address {
       state: readAsSent(json, 'state'),
       city: readAsSent(json, 'city'),
       postcode: readAsSent(json, 'postcode'),
-      price: readDecimalText(readPath(json, 'delivery'), 'price'),
       phoneCode: readAsSent(json, 'phone_code'),
       phoneNo: readAsSent(json, 'phone_no'),
     });

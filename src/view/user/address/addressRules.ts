@@ -1,5 +1,5 @@
 import { Address } from '../../../model/address';
-import { isJsonObject, readAsSent, type JsonObject, type JsonValue } from '../../../model/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../model/json';
 import type { RouteArgs } from '../../../navigation';
 import { kDefaultPhoneCode } from '../profile/profileRules';
 
@@ -11,20 +11,8 @@ export type AddressEditArgs = Partial<Record<(typeof addressEditKeys)[number], J
 const textOf = (value: JsonValue | undefined): string =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
 
-/** One address of the book's reply, member by member; the delivery price is not read here. */
-export function bookAddress(json: JsonObject): Address {
-  return new Address({
-    id: readAsSent(json, 'id'),
-    name: readAsSent(json, 'name'),
-    address: readAsSent(json, 'address'),
-    address2: readAsSent(json, 'address2'),
-    state: readAsSent(json, 'state'),
-    city: readAsSent(json, 'city'),
-    postcode: readAsSent(json, 'postcode'),
-    phoneCode: readAsSent(json, 'phone_code'),
-    phoneNo: readAsSent(json, 'phone_no'),
-  });
-}
+/** One address of the book's reply; the delivery price is not read here. */
+export const bookAddress = (json: JsonObject): Address => Address.fromBookJson(json);
 
 /** The addresses of the reply's "data"."addresses"; undefined when there is no such list. */
 export function bookAddresses(body: JsonObject): Address[] | undefined {
