@@ -190,14 +190,16 @@ async function gridScroll(browser: Browser, origin: string): Promise<GridRun> {
       const grid = list.querySelector('[data-testid="product-grid"]');
       const frames = [];
       const pass = () => new Promise((done) => {
-        let last, still = 0;
+        let last, height, still = 0;
         const started = performance.now();
         const step = (now) => {
           if (last !== undefined) frames.push(now - last);
           last = now;
+          // The end: at the bottom, and the list has not grown for 60 frames (an empty page adds nothing).
           const atEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1;
-          still = atEnd && list.querySelector('[data-testid="loading-more"]') === null ? still + 1 : 0;
-          if (still > 60 || now - started > 180000) return done();
+          still = atEnd && grid.scrollHeight === height ? still + 1 : 0;
+          height = grid.scrollHeight;
+          if (still > 60 || now - started > 120000) return done();
           grid.scrollTop += 160;
           requestAnimationFrame(step);
         };
