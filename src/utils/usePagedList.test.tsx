@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { isAtScrollEnd, usePagedList, type PagedListOptions } from './usePagedList';
+import { isAtScrollEnd, scrollEndDetector, usePagedList, type PagedListOptions } from './usePagedList';
 
 /** A load function whose replies the test hands out one by one. */
 function controlledLoad() {
@@ -99,5 +99,17 @@ describe('usePagedList', () => {
     expect(isAtScrollEnd(scrollEvent(0, 500, 800).nativeEvent)).toBe(true);
     expect(isAtScrollEnd(scrollEvent(0, 500, 800).nativeEvent, true)).toBe(false);
     expect(isAtScrollEnd(scrollEvent(250, 1000, 800).nativeEvent, true)).toBe(true);
+  });
+
+  it.each([
+    ['a drag that reaches the end', [[100, 1000], [200, 1000]], [false, true]],
+    ['dragging on past the end, each event', [[200, 1000], [230, 1000], [260, 1000]], [true, true, true]],
+    // The indicator under the grid goes after an empty page: the content shrinks and the position is clamped.
+    ['content shrinking under a position at the end', [[250, 1050], [200, 1000]], [true, false]],
+    ['events at the end without movement', [[200, 1000], [200, 1000]], [true, true]],
+    ['scrolling back up', [[200, 1000], [150, 1000]], [true, false]],
+  ])('the end detector: %s', (_name, events, expected) => {
+    const reachesEnd = scrollEndDetector();
+    expect(events.map(([offset, content]) => reachesEnd(scrollEvent(offset, content, 800).nativeEvent))).toEqual(expected);
   });
 });

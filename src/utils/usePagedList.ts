@@ -47,17 +47,45 @@ export interface PagedList<T> {
 // Web scroll positions are fractional; a position within half a pixel of the end counts as the end.
 const END_SLACK = 0.5;
 
+function isHorizontal({ contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  return contentSize.width > layoutMeasurement.width && contentSize.height <= layoutMeasurement.height;
+}
+
+function scrollPosition(event: NativeScrollEvent): number {
+  return isHorizontal(event) ? event.contentOffset.x : event.contentOffset.y;
+}
+
 /** Whether a scroll event is at or past the list's largest scroll extent. */
 export function isAtScrollEnd(event: NativeScrollEvent, requireExtent = false): boolean {
-  const { contentOffset, contentSize, layoutMeasurement } = event;
-  const horizontal = contentSize.width > layoutMeasurement.width && contentSize.height <= layoutMeasurement.height;
-  const extent = horizontal
+  const { contentSize, layoutMeasurement } = event;
+  const extent = isHorizontal(event)
     ? contentSize.width - layoutMeasurement.width
     : contentSize.height - layoutMeasurement.height;
   const maxExtent = Math.max(0, extent);
   if (requireExtent && maxExtent <= 0) return false;
-  const position = horizontal ? contentOffset.x : contentOffset.y;
-  return position >= maxExtent - END_SLACK;
+  return scrollPosition(event) >= maxExtent - END_SLACK;
+}
+
+/**
+ * Tells the scroll events at the end that did not move back from the last one. A web list also fires a scroll
+ * event when its content shrinks under a position at the end (the loading indicator going away after an empty
+ * page); counting that one would ask for page after page with nobody scrolling.
+ */
+export function scrollEndDetector(requireExtent = false): (event: NativeScrollEvent) => boolean {
+  let last: number | undefined;
+  return (event) => {
+    const position = scrollPosition(event);
+    const towardsEnd = last === undefined || position >= last;
+    last = position;
+    return towardsEnd && isAtScrollEnd(event, requireExtent);
+  };
+}
+
+/** A `scrollEndDetector` kept for the life of a component. */
+export function useScrollEnd(requireExtent = false): (event: NativeScrollEvent) => boolean {
+  const detector = useRef<(event: NativeScrollEvent) => boolean>(undefined);
+  detector.current ??= scrollEndDetector(requireExtent);
+  return detector.current;
 }
 
 /**
@@ -135,11 +163,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setState((previous) => ({ ...previous, items: change(previous.items) }));
   }, []);
 
+  const reachesEnd = useScrollEnd(options.requireExtent);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isAtScrollEnd(event.nativeEvent, optionsRef.current.requireExtent)) void fetchNext();
+      if (reachesEnd(event.nativeEvent)) void fetchNext();
     },
-    [fetchNext],
+    [fetchNext, reachesEnd],
   );
 
   useEffect(() => {

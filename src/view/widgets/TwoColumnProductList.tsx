@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Product } from '../../model/product';
-import { isAtScrollEnd } from '../../utils/usePagedList';
+import { useScrollEnd } from '../../utils/usePagedList';
 import { ProductGrid } from './productCards';
 import { RefreshView } from './RefreshView';
 
@@ -37,8 +37,9 @@ export function TwoColumnProductList({
   alwaysDraggable = false,
   testID,
 }: TwoColumnProductListProps) {
+  const reachesEnd = useScrollEnd();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isAtScrollEnd(event.nativeEvent)) onLoadMore();
+    if (reachesEnd(event.nativeEvent)) onLoadMore();
   };
   return (
     <View style={styles.frame} testID={testID}>

@@ -21,7 +21,7 @@ import { useDelayTimer } from '../../../utils/delayTimer';
 import { firstPicture } from '../../../utils/firstPicture';
 import { Shared } from '../../../utils/shared';
 import { SnackBar } from '../../../utils/snackBar';
-import { isAtScrollEnd } from '../../../utils/usePagedList';
+import { useScrollEnd } from '../../../utils/usePagedList';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { assetImage } from '../../widgets/assetImage';
 import { productPreviewImage } from '../../widgets/productCards';
@@ -44,6 +44,7 @@ export function ShopFlashSaleSearchProduct({ data }: { data: readonly ShopFlashS
   const [loaded, setLoaded] = useState(true);
   // What the callbacks read: the page counter, the busy guard and the current text's generation.
   const live = useRef({ page: 0, busy: false, generation: 0, text: '', results: [] as ShopFlashSaleProduct[], picked: [] as ShopFlashSaleProduct[] });
+  const reachesEnd = useScrollEnd();
   const waits = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = waits.current;
@@ -118,7 +119,7 @@ export function ShopFlashSaleSearchProduct({ data }: { data: readonly ShopFlashS
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isAtScrollEnd(event.nativeEvent)) searchProduct(live.current.text);
+    if (reachesEnd(event.nativeEvent)) searchProduct(live.current.text);
   };
 
   const handBack = () => popWithResult(params, live.current.picked);
