@@ -1,7 +1,7 @@
 // npm run bench [-- --runs 7] [-- --dist dist-x]
 // Start-up, bundle size and request-path figures of the web build against fixed baselines, all measured in this
 // run: an empty Expo app of the same SDK and a bare page, both making the same landing request. Medians.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'esbuild';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { appHeaders } from '../devserver/testClient';
+import { findChromium } from '../e2e/harness';
 import appConfig from '../app.config';
 import { startUpScripts } from './bundleBudget.mjs';
 import { exportWeb } from './webExport.mjs';
@@ -310,19 +311,6 @@ async function pipelineFigures(server: DevServer): Promise<PipelineFigures> {
   for (let i = 0; i < 50; i++) await trip();
   const loopback = await sampled(301, trip);
   return { releaseLanding, releaseLarge, developmentLarge, loopback, landingBytes: landingReply.length, largeBytes: large.length };
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 // Pages still to come: their rows are skipped until a page module of that name exists under src/view.
