@@ -37,7 +37,7 @@ export function ProductCategoryUpdate({ category: given }: { category?: ProductC
 
   return (
     <SafeAreaView style={settingsStyles.page} edges={['left', 'right', 'bottom']}>
-      <BackTitleBar title={given ? 'Update Category' : 'New Category'} color="#ffffff" action={saveButton(() => void updateCategory())} />
+      <BackTitleBar title={given ? 'Update Category' : 'New Category'} color="#ffffff" action={saveButton(() => void updateCategory())} actionWidth={84} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.preview}>
           <PicturePreview picked={images[0]} url={category.icon} size={120} testID="category-icon-preview" />

@@ -67,7 +67,7 @@ export function ShopDeliveryOption() {
 
   return (
     <SafeAreaView style={settingsStyles.page} edges={['left', 'right', 'bottom']}>
-      <BackTitleBar title={kTitle} color="#ffffff" action={saveButton(shopUpdateDelivery)} />
+      <BackTitleBar title={kTitle} color="#ffffff" action={saveButton(shopUpdateDelivery)} actionWidth={84} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
           <Text style={[styles.cell, styles.head]}>Name</Text>

@@ -88,7 +88,7 @@ export function ShopProductDiscount() {
 
   return (
     <SafeAreaView style={settingsStyles.page} edges={['left', 'right', 'bottom']}>
-      <BackTitleBar title={kTitle} color="#ffffff" action={saveButton(() => void storeShopDiscount())} />
+      <BackTitleBar title={kTitle} color="#ffffff" action={saveButton(() => void storeShopDiscount())} actionWidth={84} />
       <Pressable onPress={() => setTiers((list) => [...list, new Discount()])} style={({ pressed }) => [styles.add, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel={kAdd}>
         <Text style={styles.addText}>{kAdd}</Text>
       </Pressable>

@@ -69,7 +69,7 @@ export function ShopProfileUpdate() {
 
   return (
     <SafeAreaView style={settingsStyles.page} edges={['left', 'right', 'bottom']}>
-      <BackTitleBar title={kTitle} color="#ffffff" onBack={() => popWithResult(params, false)} action={saveButton(() => void updateProfile())} />
+      <BackTitleBar title={kTitle} color="#ffffff" onBack={() => popWithResult(params, false)} action={saveButton(() => void updateProfile())} actionWidth={84} />
       {!loaded ? (
         <CentredProgress />
       ) : (

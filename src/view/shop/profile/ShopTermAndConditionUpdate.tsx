@@ -63,7 +63,7 @@ export function ShopTermAndConditionUpdate() {
 
   return (
     <SafeAreaView style={settingsStyles.page} edges={['left', 'right', 'bottom']}>
-      <BackTitleBar title={kTitle} color="#ffffff" action={saveButton(() => void updateTermAndCondition())} />
+      <BackTitleBar title={kTitle} color="#ffffff" action={saveButton(() => void updateTermAndCondition())} actionWidth={84} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <RichEditor ref={editor} height={1000} askUrl={askUrl} testID="terms-editor" />
       </ScrollView>
