@@ -13,6 +13,7 @@ import { debugLog } from '../../../utils/log';
 import { MyValidate } from '../../../utils/myValidate';
 import { Toast } from '../../../utils/toast';
 import { useForm } from '../../../utils/useForm';
+import { useOneAtATime } from '../../../utils/useOneAtATime';
 import { useFormattedText } from '../../../utils/useFormattedText';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { GalleryItem, SelectGallery } from '../../widgets/SelectGallery';
@@ -70,7 +71,7 @@ export function AddProduct() {
   const variations = useRef<BomList[]>([]).current;
   const [selected, setSelected] = useState<AddProductSelection | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const saving = useRef(false);
+  const once = useOneAtATime();
   const form = useForm({
     name: { validator: (text) => MyValidate.validateEmpty(text) },
     description: { validator: (text) => MyValidate.validateEmpty(text) },
@@ -100,7 +101,6 @@ export function AddProduct() {
   };
 
   const addProduct = async () => {
-    if (saving.current) return;
     Toast.cancel();
     const problem = productFormProblem({ pictures: gallery.length, category: selected, variations, requireOptions: false });
     if (problem) {
@@ -110,21 +110,14 @@ export function AddProduct() {
     if (!form.validate()) return;
     const { name, description, price: priceText } = form.values;
     const model = new CreateProductModel({ title: name, description, category: selected?.id });
-    saving.current = true;
-    try {
-      const response = await new ShopRepository(context).createProduct(model, gallery, variations, allowOversell);
-      if (!response || !context.isMounted()) return;
-      const productId = parseJsonObject(response.body).data;
-      push(directRoutes.productStockAndPrice, { productId, defaultPrice: priceText });
-    } catch (error) {
-      debugLog('product create', error);
-    } finally {
-      saving.current = false;
-    }
+    const response = await new ShopRepository(context).createProduct(model, gallery, variations, allowOversell);
+    if (!response || !context.isMounted()) return;
+    const productId = parseJsonObject(response.body).data;
+    push(directRoutes.productStockAndPrice, { productId, defaultPrice: priceText });
   };
 
   return (
-    <ProductFormFrame title="Add Product" onSave={() => void addProduct()}>
+    <ProductFormFrame title="Add Product" onSave={() => once(addProduct)}>
       {loaded ? (
         <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" testID="add-product-form">
           <View style={formStyles.column}>

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { isJsonObject, parseJsonObject, recordsOf, type JsonValue } from '../../../model/json';
@@ -7,6 +7,7 @@ import { popWithResult, type RouteArgs } from '../../../navigation';
 import { ShopRepository } from '../../../repository/shopRepository';
 import { debugLog } from '../../../utils/log';
 import { Toast } from '../../../utils/toast';
+import { useOneAtATime } from '../../../utils/useOneAtATime';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { useRoute } from '@react-navigation/native';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
@@ -36,7 +37,7 @@ export function EditProductStockAndPrice({ productId, defaultPrice }: { productI
   const idText = productId === undefined || productId === null ? '' : String(productId);
   const [entries, setEntries] = useState<ProductVariation[] | undefined>(undefined);
   const [texts, setTexts] = useState<StockRowTexts[]>([]);
-  const saving = useRef(false);
+  const once = useOneAtATime();
 
   useEffect(() => {
     void (async () => {
@@ -72,7 +73,7 @@ export function EditProductStockAndPrice({ productId, defaultPrice }: { productI
   };
 
   const updateStockAndPrice = async () => {
-    if (!entries || saving.current) return;
+    if (!entries) return;
     Keyboard.dismiss();
     if (!stockTableParses(texts)) {
       Toast.cancel();
@@ -86,20 +87,13 @@ export function EditProductStockAndPrice({ productId, defaultPrice }: { productI
       buttons: ['NO', 'YES'],
     });
     if (answer === undefined || !context.isMounted()) return;
-    saving.current = true;
-    try {
-      const response = await new ShopRepository(context).updateProductVariation(idText, entries, answer);
-      if (response && context.isMounted()) context.navigation?.dispatch(StackActions.popTo('/shopDashboard'));
-    } catch (error) {
-      debugLog('stock table save', error);
-    } finally {
-      saving.current = false;
-    }
+    const response = await new ShopRepository(context).updateProductVariation(idText, entries, answer);
+    if (response && context.isMounted()) context.navigation?.dispatch(StackActions.popTo('/shopDashboard'));
   };
 
   return (
     <View style={styles.page} testID="stock-table-page">
-      <BackTitleBar title="Edit Stock and Price" action={saveButton(() => void updateStockAndPrice())} actionWidth={84} />
+      <BackTitleBar title="Edit Stock and Price" action={saveButton(() => once(updateStockAndPrice))} actionWidth={84} />
       {entries === undefined ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" />
