@@ -1,4 +1,5 @@
 // Drawn pictures of people and the shop: a customer's avatar (initials on a colour of their own) and the shop's logo.
+import { directoryName } from './ops/shopSettings';
 import type { ShopState } from './shopState';
 
 const palette = ['#5C6BC0', '#26A69A', '#EF6C00', '#AB47BC', '#42A5F5', '#8D6E63'];
@@ -34,5 +35,5 @@ export function peopleArt(fileName: string, state: ShopState): string | undefine
   const match = /^avatar-(\d+)\.svg$/.exec(fileName);
   if (!match) return undefined;
   const id = Number(match[1]);
-  return avatar(state.accountById(id)?.name ?? 'Guest', id);
+  return avatar(state.accountById(id)?.name ?? directoryName(id) ?? 'Guest', id);
 }

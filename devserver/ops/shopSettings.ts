@@ -87,9 +87,14 @@ const directoryNames = [
   'Ryan Chua', 'Siti Aminah', 'Terence Low', 'Umairah Zaki',
 ];
 
+const firstDirectoryId = 5001;
+
+/** The name of a directory user by id, for their drawn avatar. */
+export const directoryName = (id: number): string | undefined => directoryNames[id - firstDirectoryId];
+
 function directoryUsers(ctx: OperationContext) {
   return directoryNames.map((name, index) => {
-    const id = 5001 + index;
+    const id = firstDirectoryId + index;
     return {
       id,
       email: index % 4 === 3 ? null : `${name.split(' ')[0].toLowerCase()}@mail.example`,
