@@ -2,6 +2,7 @@
 // the password change.
 import type { FastifyInstance } from 'fastify';
 import { passwordHash, passwordMatches } from '../passwordHash';
+import { maxPictureBytes, pictureType } from '../uploadedPicture';
 import { invalid, ok, refusal, text, validate, type OperationContext, type OperationGroup, type Reply, type UploadedFile } from '../operations';
 import type { Order, OrderKind } from '../seedOrders';
 import { deliveryStatuses, pickUpStatuses } from '../seedShopOrders';
@@ -23,16 +24,6 @@ interface StoredPicture {
   version: number;
 }
 const pictures = new WeakMap<Account, StoredPicture>();
-
-/** The picture's type from its first bytes (the app sends "image/*"); undefined for anything but JPEG, PNG, GIF, WebP. */
-function imageType(data: Buffer): string | undefined {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))) return 'image/png';
-  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
-  return undefined;
-}
-const maxPictureBytes = 5 * 1024 * 1024;
 
 // The shop's contact details, by the state's shop record (a reset makes a new one).
 const information = new WeakMap<object, StoreInformation>();
@@ -83,7 +74,7 @@ function orderList(ctx: OperationContext, kind: OrderKind): Reply {
 }
 
 function storePicture(account: Account, file: UploadedFile): Reply | undefined {
-  const mimetype = imageType(file.data);
+  const mimetype = pictureType(file.data);
   if (!mimetype || !file.mimetype.startsWith('image/')) return invalid({ picture: ['The picture must be an image.'] });
   if (file.data.length > maxPictureBytes) return invalid({ picture: ['The picture may not be greater than 5120 kilobytes.'] });
   const version = (pictures.get(account)?.version ?? 1) + 1;

@@ -1,3 +1,4 @@
+import { member } from '../bodyValues';
 import { invalid, ok, refusal, text, type OperationContext, type OperationGroup } from '../operations';
 import type { Product } from '../seed';
 import { unlimitedProducts } from '../seedCatalogue';
@@ -13,9 +14,6 @@ function pageOf(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
   return Number.isInteger(n) && n >= 1 ? n : undefined;
 }
-
-const member = (body: unknown, key: string): unknown =>
-  typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined;
 
 function slice<T>(all: readonly T[], page: number): T[] {
   return all.slice((page - 1) * pageSize, page * pageSize);
