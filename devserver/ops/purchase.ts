@@ -1,6 +1,7 @@
 // The purchase road of the stand-in: the cart reply (delivery price, quantity discount, voucher), removing lines,
 // voucher look-up, branch search, checkout's payment methods and the purchase, plus the stand-in card service and
 // FPX bank and result pages.
+import { wholeNumber } from '../bodyValues';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { invalid, ok, refusal, type OperationContext, type OperationGroup, type Reply } from '../operations';
@@ -26,11 +27,6 @@ export const purchaseCodes = {
 const cents = (n: number) => Math.round(n * 100 + 1e-6) / 100;
 const money = (n: number) => cents(n).toFixed(2);
 const fields = (body: unknown) => (typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {});
-const idOf = (value: unknown): number | undefined => {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
-  return undefined;
-};
 
 export function addressesOf(state: ShopState, account: Account): CustomerAddress[] {
   let list = state.addresses.get(account.id);
@@ -193,13 +189,13 @@ function purchase(ctx: OperationContext): Reply {
   let address: CustomerAddress | undefined;
   let branchId: number | undefined;
   if (delivery) {
-    address = addressesOf(state, account).find((a) => a.id === idOf(body.shipping_id));
+    address = addressesOf(state, account).find((a) => a.id === wholeNumber(body.shipping_id));
     if (!address) return invalid({ shipping_id: ['The selected shipping id is invalid.'] });
   } else {
-    branchId = idOf(body.branch_id);
+    branchId = wholeNumber(body.branch_id);
     if (branchId === undefined || !state.branchById(branchId)) return invalid({ branch_id: ['The selected branch id is invalid.'] });
   }
-  const voucherId = body.voucher_id === undefined ? undefined : idOf(body.voucher_id);
+  const voucherId = body.voucher_id === undefined ? undefined : wholeNumber(body.voucher_id);
   if (body.voucher_id !== undefined && voucherId === undefined) return invalid({ voucher_id: ['The selected voucher id is invalid.'] });
   const cart = figures(state, account, undefined, address);
   if (cart.lines.length === 0) return refusal(purchaseCodes.emptyCart, 'Your cart is empty.');
@@ -266,9 +262,9 @@ export const purchaseOps: OperationGroup = {
       const account = ctx.account!;
       const body = fields(ctx.body);
       const addresses = addressesOf(state, account);
-      const shippingId = idOf(body.shipping_id);
+      const shippingId = wholeNumber(body.shipping_id);
       const address = shippingId === undefined ? undefined : addresses.find((a) => a.id === shippingId);
-      const cart = figures(state, account, idOf(body.voucher_id), address);
+      const cart = figures(state, account, wholeNumber(body.voucher_id), address);
       return ok({
         cart_count: syncCartCount(state, account),
         items: cart.lines.map((line) => lineJson(ctx, line)),
@@ -285,7 +281,7 @@ export const purchaseOps: OperationGroup = {
     handle: (ctx) => {
       const body = fields(ctx.body);
       const lines = cartOf(ctx.state, ctx.account!);
-      const at = lines.findIndex((l) => l.id === idOf(body.product));
+      const at = lines.findIndex((l) => l.id === wholeNumber(body.product));
       if (at < 0) return invalid({ product: ['The selected product is invalid.'] });
       // The trash button of a cart row: the whole line goes.
       lines.splice(at, 1);

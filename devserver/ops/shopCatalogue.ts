@@ -1,6 +1,7 @@
 // The merchant's branches and catalogue: branch add, edit and delete; products paged and searched; create and
 // update as multipart with pictures; variation groups and their stock lines; overselling; announcements; the
 // categories of the product forms. Everything writes into the catalogue the storefront reads.
+import { wholeNumber } from '../bodyValues';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { invalid, ok, refusal, text, type OperationContext, type OperationGroup, type UploadedFile } from '../operations';
@@ -13,12 +14,6 @@ type Body = Record<string, unknown>;
 
 const asBody = (body: unknown): Body => (typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {});
 
-/** A whole number sent as a JSON number or as a text of digits. */
-function wholeOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
-  return undefined;
-}
 
 const notFound = (what: string) => refusal('40400', `This ${what} is no longer available.`);
 
@@ -106,7 +101,7 @@ function branchFields(body: Body, existing: Branch | undefined): Omit<Branch, 'i
   const longitude = coordinateOf(body.longitude);
   if (latitude === undefined) errors.latitude = ['The latitude must be a number.'];
   if (longitude === undefined) errors.longitude = ['The longitude must be a number.'];
-  const day = wholeOf(body.day);
+  const day = wholeNumber(body.day);
   if (day === undefined) errors.day = ['The day must be an integer.'];
   let hours: OperationHour[] | undefined = existing?.operation_hours ?? [];
   if ('operation_hours' in body) {
@@ -165,7 +160,7 @@ function groupsOf(value: unknown, existing: readonly VariationGroup[], state: Sh
     if (typeof group.name !== 'string' || !Array.isArray(group.bom) || group.bom.some((option) => typeof option !== 'string')) {
       return 'Each bom list needs a name and a list of option texts.';
     }
-    const id = wholeOf(group.id);
+    const id = wholeNumber(group.id);
     const known = id === undefined ? undefined : existing.find((g) => g.id === id);
     groups.push({ id: known?.id ?? nextId++, name: group.name, bom: [...(group.bom as string[])] });
   }
@@ -193,7 +188,7 @@ function productRow(ctx: OperationContext, product: Product) {
 }
 
 function productById(state: ShopState, value: unknown): Product | undefined {
-  const id = wholeOf(value);
+  const id = wholeNumber(value);
   return id === undefined ? undefined : state.products.find((p) => p.id === id);
 }
 
@@ -202,12 +197,12 @@ function productTexts(state: ShopState, body: Body) {
   const errors: Record<string, string[]> = {};
   const title = text(body, 'title');
   const description = text(body, 'description');
-  const categoryId = wholeOf(body.category);
+  const categoryId = wholeNumber(body.category);
   if (title === undefined) errors.title = ['The title field is required.'];
   else if (title.length > 255) errors.title = ['The title may not be greater than 255 characters.'];
   if (description === undefined) errors.description = ['The description field is required.'];
   if (categoryId === undefined || !state.categories.some((c) => c.id === categoryId)) errors.category = ['The selected category is invalid.'];
-  if (body.quantity !== undefined && wholeOf(body.quantity) === undefined) errors.quantity = ['The quantity must be an integer.'];
+  if (body.quantity !== undefined && wholeNumber(body.quantity) === undefined) errors.quantity = ['The quantity must be an integer.'];
   return Object.keys(errors).length > 0 ? invalid(errors) : { title: title!, description: description!, categoryId: categoryId! };
 }
 
@@ -234,7 +229,7 @@ export const shopCatalogue: OperationGroup = {
     access: 'staff',
     handle: ({ state, body }) => {
       const fields = asBody(body);
-      const branch = state.branchById(wholeOf(fields.id) ?? NaN);
+      const branch = state.branchById(wholeNumber(fields.id) ?? NaN);
       if (!branch) return invalid({ id: ['The selected id is invalid.'] });
       const changed = branchFields(fields, branch);
       if ('body' in changed) return changed;
@@ -245,7 +240,7 @@ export const shopCatalogue: OperationGroup = {
   '/api/v1/shop/branches/delete': {
     access: 'staff',
     handle: ({ state, body }) => {
-      const id = wholeOf(asBody(body).id);
+      const id = wholeNumber(asBody(body).id);
       if (id === undefined || !state.branchById(id)) return invalid({ id: ['The selected id is invalid.'] });
       state.branches = state.branches.filter((b) => b.id !== id);
       state.branchUnread.delete(id);
@@ -260,7 +255,7 @@ export const shopCatalogue: OperationGroup = {
   '/api/v1/shop/product': {
     access: 'staff',
     handle: (ctx) => {
-      const page = wholeOf(asBody(ctx.body).page) ?? 1;
+      const page = wholeNumber(asBody(ctx.body).page) ?? 1;
       const all = [...ctx.state.products].sort((a, b) => b.id - a.id);
       const rows = all.slice((Math.max(page, 1) - 1) * pageSize, Math.max(page, 1) * pageSize);
       return ok({
@@ -396,7 +391,7 @@ export const shopCatalogue: OperationGroup = {
       const updates: { line: StockLine; product: Product; price: number; stock?: number }[] = [];
       for (const entry of fields.productVariants) {
         const variant = asBody(entry);
-        const id = wholeOf(variant.id);
+        const id = wholeNumber(variant.id);
         const product = state.products.find((p) => p.product_variation.some((line) => line.id === id));
         const line = product?.product_variation.find((l) => l.id === id);
         const price = variant.price;
