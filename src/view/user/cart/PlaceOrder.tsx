@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Globals, useGlobals } from '../../../globals';
@@ -11,6 +11,7 @@ import { directRoutes } from '../../../routeNames';
 import { UserRepository } from '../../../repository/userRepository';
 import { firstPicture } from '../../../utils/firstPicture';
 import { Toast } from '../../../utils/toast';
+import { useOneAtATime } from '../../../utils/useOneAtATime';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { assetImage } from '../../widgets/assetImage';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
@@ -64,7 +65,7 @@ export function PlaceOrder(props: PlaceOrderProps) {
   const receivePayment = useGlobals((state) => state.receivePayment) === true;
   const [loaded, setLoaded] = useState(true);
   const [chosen, setChosen] = useState<PaymentOption | undefined>(undefined);
-  const placing = useRef(false);
+  const oneAtATime = useOneAtATime();
   const paymentOption = receivePayment ? chosen : offlineOption();
 
   const selectPaymentOption = async () => {
@@ -74,30 +75,23 @@ export function PlaceOrder(props: PlaceOrderProps) {
   };
 
   const placeOrder = async () => {
-    // One purchase at a time: a second tap while it runs places nothing.
-    if (placing.current) return;
     const option = Globals.receivePayment === true ? chosen : offlineOption();
     if (!option) {
       Toast.show(kNoMethod);
       return;
     }
-    placing.current = true;
     setLoaded(false);
+    const response = await new UserRepository(context).purchaseProduct(targetId, option, voucherId, isDelivery).catch(() => undefined);
+    if (!context.isMounted()) return;
+    setLoaded(true);
+    let data: JsonValue | undefined;
     try {
-      const response = await new UserRepository(context).purchaseProduct(targetId, option, voucherId, isDelivery).catch(() => undefined);
-      if (!context.isMounted()) return;
-      setLoaded(true);
-      let data: JsonValue | undefined;
-      try {
-        data = response?.json.data;
-      } catch {
-        data = undefined;
-      }
-      if (!isJsonObject(data)) return;
-      resetTo(directRoutes.makePayment, { ...makePaymentArgs(option, data) });
-    } finally {
-      placing.current = false;
+      data = response?.json.data;
+    } catch {
+      data = undefined;
     }
+    if (!isJsonObject(data)) return;
+    resetTo(directRoutes.makePayment, { ...makePaymentArgs(option, data) });
   };
 
   if (!loaded) {
@@ -169,7 +163,7 @@ export function PlaceOrder(props: PlaceOrderProps) {
             <Text style={styles.lineLabel}>Total Payment:</Text>
             <Text style={styles.big}>{`${currency} ${total.toFixed(2)}`}</Text>
           </View>
-          <Pressable onPress={() => void placeOrder()} style={styles.place} accessibilityRole="button" accessibilityLabel={kPlaceOrder}>
+          <Pressable onPress={() => oneAtATime(placeOrder)} style={styles.place} accessibilityRole="button" accessibilityLabel={kPlaceOrder}>
             <Text style={styles.placeText}>{kPlaceOrder}</Text>
           </Pressable>
         </View>
