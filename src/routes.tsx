@@ -6,7 +6,6 @@ import type { ShopFlashSaleProduct } from './model/shopFlashSaleProduct';
 import type { ShopVoucher } from './model/shopVoucherModel';
 import type { Branch } from './model/branchModel';
 import type { OperationHour } from './model/operationHourModel';
-import { PlaceholderPage } from './view/widgets/PlaceholderPage';
 import { MaintenancePage } from './view/MaintenancePage';
 import { LandingPage } from './view/LandingPage';
 import { BaseView } from './view/user/BaseView';
@@ -23,6 +22,11 @@ import type { MakePaymentProps } from './view/user/cart/paymentRules';
 // Pages outside the start-up path load when first opened. Add a page as
 //   const Name = onDemand<Props>(() => import('./view/.../Name'), 'Name');
 // and build it in its row. The landing step, the guest shell and the maintenance page stay eager.
+/** Stands for a route this build has no page for. */
+export const PlaceholderPage = onDemand<{ routeName: string; page: string; args: RouteArgs }>(
+  () => import('./view/widgets/PlaceholderPage'),
+  'PlaceholderPage',
+);
 const LoginPage = onDemand(() => import('./view/login/LoginPage'), 'LoginPage');
 const MyWebView = onDemand<{ title: string; url: string }>(() => import('./view/MyWebView'), 'MyWebView');
 const ProductDetails = onDemand<{ productId: JsonValue | undefined }>(

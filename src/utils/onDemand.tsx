@@ -12,10 +12,15 @@ export const onDemandRetryMs = 2000;
  * Until the module is there the page is blank; a load that fails is tried again while the page is shown,
  * so a page opened offline appears once the network is back instead of taking the app down.
  */
+export type OnDemandComponent<P> = ComponentType<P> & {
+  /** Starts loading the module ahead of its first showing; a failed load is left for the showing to retry. */
+  preload(): void;
+};
+
 export function onDemand<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string,
-): ComponentType<P> {
+): OnDemandComponent<P> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
   const fetchPage = (): Promise<ComponentType<Props>> => {
@@ -60,6 +65,9 @@ export function onDemand<P extends object>(
     return Page ? <Page {...(props as Props)} /> : <View style={styles.blank} />;
   }
   OnDemandPage.displayName = `OnDemand(${exportName})`;
+  OnDemandPage.preload = () => {
+    if (!loaded) fetchPage().catch(() => undefined);
+  };
   return OnDemandPage;
 }
 

@@ -1,18 +1,16 @@
 import { Globals } from '../globals';
 import { Landing } from '../model/landing';
 import { isJsonObject, parseJsonObject } from '../model/json';
-import { StoreLanding } from '../model/storeLanding';
 import { GuestRepository } from '../repository/guestRepository';
-import { ShopRepository } from '../repository/shopRepository';
 import { debugLog } from '../utils/log';
 import { rootContext } from '../utils/screenContext';
-import { BroadcastShopViewModel } from './broadcastShopViewModel';
 import { BroadcastViewModel } from './broadcastViewModel';
 
 // After the realtime connection came back, the counters are read anew from the landing replies, which carry them:
 // a change sent during the outage is not kept as it was.
 
-async function dataOf(request: Promise<{ body: string } | undefined>) {
+/** The data member of a landing reply, or undefined. */
+export async function dataOf(request: Promise<{ body: string } | undefined>) {
   const response = await request;
   if (!response) return undefined;
   const data = parseJsonObject(response.body).data;
@@ -27,18 +25,6 @@ export async function refreshCustomerCounters(): Promise<void> {
     const landing = Landing.fromJson(data);
     BroadcastViewModel.instance.setOrderNumber(landing.unreadDelivery, landing.unreadPickUp);
     if (landing.cartCount !== undefined) Globals.itemCount = landing.cartCount;
-  } catch (error) {
-    debugLog('Counters not refreshed', error);
-  }
-}
-
-/** The shop's (or active branch's) counters, from the merchant landing reply. */
-export async function refreshShopCounters(): Promise<void> {
-  try {
-    const data = await dataOf(new ShopRepository(rootContext).landing(Globals.activeBranchId));
-    if (!data) return;
-    const landing = StoreLanding.fromJson(data);
-    BroadcastShopViewModel.instance.setOrderNumber(landing.unreadDelivery, landing.unreadPickUp);
   } catch (error) {
     debugLog('Counters not refreshed', error);
   }

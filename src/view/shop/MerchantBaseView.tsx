@@ -10,7 +10,7 @@ import { Toast } from '../../utils/toast';
 import { useScreenContext } from '../../utils/useScreenContext';
 import { BroadcastShopViewModel } from '../../viewModel/broadcastShopViewModel';
 import { IconButton } from '../widgets/IconButton';
-import { refreshShopCounters } from '../../viewModel/counterRefresh';
+import { refreshShopCounters } from '../../viewModel/shopCounterRefresh';
 import { useCountersSubscription, useDoubleBackToExit } from '../widgets/shellHooks';
 import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
 import { MerchantDrawer } from './MerchantDrawer';

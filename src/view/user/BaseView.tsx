@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Globals, useGlobals } from '../../globals';
@@ -6,7 +6,6 @@ import { Api } from '../../model/apis/api';
 import { navigationRef, push } from '../../navigation';
 import { directRoutes } from '../../routeNames';
 import { AppMode } from '../../utils/appMode';
-import { Authentication } from '../../utils/authentication';
 import { useBackHandler } from '../../utils/backHandler';
 import { isTablet } from '../../utils/isTablet';
 import { Toast } from '../../utils/toast';
@@ -15,13 +14,13 @@ import { BroadcastViewModel } from '../../viewModel/broadcastViewModel';
 import { refreshCustomerCounters } from '../../viewModel/counterRefresh';
 import { useCountersSubscription } from '../widgets/shellHooks';
 import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
-import { GuestDrawer } from './GuestDrawer';
 import { SearchingToolbar } from './SearchingToolbar';
 import { onDemand } from '../../utils/onDemand';
 import type { UserDrawerProps } from './UserDrawer';
 
-// The shell's frame shows at once; the home page (carousel, sheets, pictures) and the signed-in drawer load
-// on demand, so the start-up bundle holds only the frame.
+// The shell's frame shows at once; the home page (carousel, sheets, pictures) and both drawers load on demand,
+// so the start-up bundle holds only the frame. The drawer of the current role is fetched once the shell is up.
+const GuestDrawer = onDemand<{ onTap: (index: number) => void }>(() => import('./GuestDrawer'), 'GuestDrawer');
 const HomePage = onDemand(() => import('./home/HomePage'), 'HomePage');
 const UserDrawer = onDemand<UserDrawerProps>(() => import('./UserDrawer'), 'UserDrawer');
 const ProfilePage = onDemand(() => import('./profile/ProfilePage'), 'ProfilePage');
@@ -64,6 +63,10 @@ export function BaseView() {
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [],
   );
+
+  useEffect(() => {
+    (role === 'Guest' ? GuestDrawer : UserDrawer).preload();
+  }, [role]);
 
   // Realtime: after the first frame for a stored user; stopped when the shell goes away.
   useCountersSubscription(() => BroadcastViewModel.instance, () => Globals.localUser?.channel, refreshCustomerCounters);
@@ -110,7 +113,8 @@ export function BaseView() {
     }, [onBackPressed]),
   );
 
-  const logout = () => void new Authentication(context).userLogout();
+  // Sign-out is loaded with its first use: the guest shell at start-up has no need of it.
+  const logout = () => void import('../../utils/authentication').then(({ Authentication }) => new Authentication(context).userLogout());
   const switchToMerchant = () => new AppMode(context).switchToMerchant();
 
   return (

@@ -36,7 +36,14 @@ export function SideDrawer({
   // Kept mounted while the closing slide runs.
   const [shown, setShown] = useState(open);
 
+  const mounted = useRef(false);
+
   useEffect(() => {
+    // Nothing to slide on mount: the value starts where `open` puts it.
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
     if (open) setShown(true);
     const animation = Animated.timing(progress, { toValue: open ? 1 : 0, duration: DURATION_MS, useNativeDriver: false });
     animation.start(({ finished }) => {
