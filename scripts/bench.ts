@@ -233,6 +233,9 @@ interface PipelineFigures {
   releaseLanding: number;
   releaseLarge: number;
   developmentLarge: number;
+  /** What a plain `fetch(...).then((r) => r.json())` client does with each reply too: decode and parse it. */
+  plainLanding: number;
+  plainLarge: number;
   loopback: number;
   landingBytes: number;
   largeBytes: number;
@@ -280,10 +283,15 @@ async function pipelineFigures(server: DevServer): Promise<PipelineFigures> {
   );
   // Each form and reply in alternating rounds after a warm-up, so none gains from running later.
   const [release, development] = [await bundle(false), await bundle(true)];
+  const plain = async (_endPoint: string, _body: string, reply: Uint8Array) => {
+    JSON.parse(new TextDecoder('utf-8').decode(reply));
+  };
   const cases = [
     { call: release, reply: landingReply },
     { call: release, reply: large },
     { call: development, reply: large },
+    { call: plain, reply: landingReply },
+    { call: plain, reply: large },
   ];
   const endPoint = server.origin + '/api/v1/landing';
   const silence = console.log;
@@ -301,7 +309,7 @@ async function pipelineFigures(server: DevServer): Promise<PipelineFigures> {
   } finally {
     console.log = silence;
   }
-  const [releaseLanding, releaseLarge, developmentLarge] = samples.map(median);
+  const [releaseLanding, releaseLarge, developmentLarge, plainLanding, plainLarge] = samples.map(median);
   const trip = async () => {
     const start = performance.now();
     const response = await fetch(server.origin + '/api/v1/landing', { method: 'POST', headers, body: '[]' });
@@ -310,7 +318,16 @@ async function pipelineFigures(server: DevServer): Promise<PipelineFigures> {
   };
   for (let i = 0; i < 50; i++) await trip();
   const loopback = await sampled(301, trip);
-  return { releaseLanding, releaseLarge, developmentLarge, loopback, landingBytes: landingReply.length, largeBytes: large.length };
+  return {
+    releaseLanding,
+    releaseLarge,
+    developmentLarge,
+    plainLanding,
+    plainLarge,
+    loopback,
+    landingBytes: landingReply.length,
+    largeBytes: large.length,
+  };
 }
 
 // Pages still to come: their rows are skipped until a page module of that name exists under src/view.
@@ -443,9 +460,12 @@ async function main(): Promise<void> {
     const pipe = await pipelineFigures(servers.app);
     const trip = `loopback round trip ${pipe.loopback.toFixed(0)} µs`;
     const share = (us: number) => `${((us / pipe.loopback) * 100).toFixed(1)}%`;
-    row('request pipeline, release, landing reply', `${pipe.releaseLanding.toFixed(0)} µs`, trip, share(pipe.releaseLanding), `${kb(pipe.landingBytes)} reply`, '');
-    row('request pipeline, release, large reply', `${pipe.releaseLarge.toFixed(0)} µs`, trip, share(pipe.releaseLarge), `${kb(pipe.largeBytes)} reply`, '');
-    row('request pipeline, development, large reply', `${pipe.developmentLarge.toFixed(0)} µs`, trip, share(pipe.developmentLarge), 'debug logs masked', '');
+    // The pipeline's own work: all it does, less the decoding and parsing a plain fetch client does as well.
+    const pipelineRow = (label: string, all: number, plainUs: number, note: string) =>
+      row(label, `${Math.max(0, all - plainUs).toFixed(0)} µs`, trip, share(Math.max(0, all - plainUs)), `in all ${all.toFixed(0)} µs (${share(all)})`, `${note}; decode and parse ${plainUs.toFixed(0)} µs`);
+    pipelineRow('request pipeline, release, landing reply', pipe.releaseLanding, pipe.plainLanding, `${kb(pipe.landingBytes)} reply`);
+    pipelineRow('request pipeline, release, large reply', pipe.releaseLarge, pipe.plainLarge, `${kb(pipe.largeBytes)} reply`);
+    pipelineRow('request pipeline, development, large reply', pipe.developmentLarge, pipe.plainLarge, 'debug logs masked');
 
   } finally {
     await browser.close();
