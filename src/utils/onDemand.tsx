@@ -9,8 +9,9 @@ export const onDemandRetryMs = 2000;
 /**
  * A page whose module loads when it is first shown: a split chunk on web, a lazy require natively.
  * `load` must be a literal `() => import('./path')` so the bundler sees the split point.
- * Until the module is there the page is blank; a load that fails is tried again while the page is shown,
- * so a page opened offline appears once the network is back instead of taking the app down.
+ * Until the module is there the page is blank, or shows the placeholder given; a load that fails is tried again
+ * while the page is shown, so a page opened offline appears once the network is back instead of taking the app
+ * down.
  */
 export type OnDemandComponent<P> = ComponentType<P> & {
   /** Starts loading the module ahead of its first showing; a failed load is left for the showing to retry. */
@@ -20,6 +21,8 @@ export type OnDemandComponent<P> = ComponentType<P> & {
 export function onDemand<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string,
+  /** Shown in its place until the module is there; a blank page by default. */
+  Placeholder?: ComponentType<P>,
 ): OnDemandComponent<P> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
@@ -62,7 +65,8 @@ export function onDemand<P extends object>(
       };
     }, [attempt]);
     const Page = loaded;
-    return Page ? <Page {...(props as Props)} /> : <View style={styles.blank} />;
+    if (Page) return <Page {...(props as Props)} />;
+    return Placeholder ? <Placeholder {...props} /> : <View style={styles.blank} />;
   }
   OnDemandPage.displayName = `OnDemand(${exportName})`;
   OnDemandPage.preload = () => {

@@ -66,7 +66,7 @@ describe('HomePage', () => {
       'Cat 1', 'Cat 2', 'Cat 3', 'Cat 4', 'Cat 5', 'Cat 6', 'Cat 7', 'Others',
     ]);
     await fireEvent.press(within(grid).getByRole('button', { name: 'Others' }));
-    const sheet = screen.getByTestId('category-sheet');
+    const sheet = await screen.findByTestId('category-sheet');
     expect(within(sheet).getAllByRole('button')).toHaveLength(10);
     await fireEvent.press(within(sheet).getByRole('button', { name: 'Cat 10' }));
     expect(topRouteName()).toBe('/searchResultPage');

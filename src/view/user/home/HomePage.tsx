@@ -1,8 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { Carousel, Pagination } from 'react-native-reanimated-carousel';
-import { useSharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useGlobals } from '../../../globals';
 import { ExploreCategories } from '../../../model/exploreCategories';
@@ -11,18 +8,22 @@ import { parseJsonObject, type JsonObject, type JsonValue } from '../../../model
 import { Product } from '../../../model/product';
 import { Promotion } from '../../../model/promotion';
 import { push } from '../../../navigation';
-import { openUrl } from '../../../platform/urlLauncher';
 import { UserRepository } from '../../../repository/userRepository';
 import { directRoutes } from '../../../routeNames';
 import { DynamicLinkService } from '../../../system/dynamicLinkService';
-import { firstPicture, withWidth } from '../../../utils/firstPicture';
+import { firstPicture } from '../../../utils/firstPicture';
 import { isTablet } from '../../../utils/isTablet';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { moneyText, productImage, twoColumn } from '../../widgets/productCards';
 import { RefreshView } from '../../widgets/RefreshView';
-import { loadingLogo, RemoteImage } from '../../widgets/RemoteImage';
+import { loadingLogo } from '../../widgets/RemoteImage';
 import { countDownWidget, seeMoreButton } from '../../widgets/sharedWidgets';
-import { bannerAction, categoryLayout, stripColors } from './homeRules';
+import { bannerHeight, categoryLayout, stripColors } from './homeRules';
+import { CategoryTile, categoryTileStyles } from './CategoryTile';
+import type { BannerProps } from './HomeBanners';
+import type { CategorySheetProps } from './CategorySheet';
+import { toCategory, toProductDetail } from './homeLinks';
+import { onDemand } from '../../../utils/onDemand';
 import { Calculation } from '../../../utils/calculation';
 
 const kLatest = 'Latest';
@@ -68,10 +69,6 @@ export function readDashboard(data: JsonObject): Dashboard {
   };
 }
 
-function toProductDetail(id: string): void {
-  push(directRoutes.productDetails, { productId: id });
-}
-
 function toFlashSaleDetail(id: JsonValue | undefined): void {
   const flashSaleId = typeof id === 'number' ? id : Number(id);
   if (Number.isInteger(flashSaleId)) push(directRoutes.dashboardFlashSale, { flashSaleId });
@@ -81,89 +78,21 @@ function toDetailList(kind: number): void {
   push(directRoutes.productList, { type: kind });
 }
 
-function toCategory(category: ExploreCategories): void {
-  push('/searchResultPage', { id: String(category.id), keyword: null });
-}
-
 // ---- banners ----
 
-function Banners({ promotions, width }: { promotions: readonly Promotion[]; width: number }) {
-  const height = Math.round((width * 3) / 7);
-  const progress = useSharedValue(0);
-  const onTap = (promotion: Promotion) => {
-    const action = bannerAction(promotion);
-    if (action.kind === 'url') void openUrl(action.url);
-    else if (action.kind === 'product') toProductDetail(action.productId);
-  };
+// The carousel and the category sheet load on demand: the page's content shows without waiting for the
+// animation libraries they run on. Until the carousel is there its place shows the loading logo.
+function BannerPlaceholder({ width }: BannerProps) {
   return (
-    <View style={{ width, height }} testID="home-banners">
-      <Carousel
-        style={{ width, height }}
-        data={promotions as Promotion[]}
-        loop
-        autoplay
-        autoplayInterval={5000}
-        animation={{ type: 'timing', duration: 2000 }}
-        progress={progress}
-        onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
-        renderItem={({ item, index }) => (
-          <Pressable
-            onPress={() => onTap(item)}
-            style={styles.banner}
-            accessibilityRole="button"
-            accessibilityLabel={item.title ?? `Banner ${index + 1}`}
-            testID={`banner-${index}`}
-          >
-            <View style={styles.centred}>
-              <Image source={loadingLogo as number} style={{ width: 200, height: height * 0.8 }} resizeMode="contain" />
-            </View>
-            <RemoteImage uri={item.picture ? withWidth(item.picture, 600) : undefined} style={StyleSheet.absoluteFill} />
-          </Pressable>
-        )}
-      />
-      <Pagination
-        progress={progress}
-        count={promotions.length}
-        containerStyle={styles.dots}
-        dotStyle={styles.dot}
-        activeDotStyle={styles.activeDot}
-      />
+    <View style={[styles.bannerPlace, { width, height: bannerHeight(width) }]}>
+      <Image source={loadingLogo as number} style={{ width: 200, height: bannerHeight(width) * 0.8 }} resizeMode="contain" />
     </View>
   );
 }
+const Banners = onDemand<BannerProps>(() => import('./HomeBanners'), 'Banners', BannerPlaceholder);
+const CategorySheet = onDemand<CategorySheetProps>(() => import('./CategorySheet'), 'CategorySheet');
 
 // ---- categories ----
-
-function CategoryTile({ category, width, height, onPress, bordered }: {
-  category: ExploreCategories;
-  width: number;
-  height: number;
-  onPress: () => void;
-  bordered?: boolean;
-}) {
-  const icon = typeof category.icon === 'string' && category.icon !== '' ? withWidth(category.icon, 100) : undefined;
-  return (
-    <Pressable
-      onPress={onPress}
-      style={{ width, height, alignItems: 'center' }}
-      accessibilityRole="button"
-      accessibilityLabel={String(category.name ?? '')}
-    >
-      <View style={[styles.circle, { width, height: width, borderRadius: width / 2 }, bordered && styles.bordered]}>
-        <View style={styles.centred}>
-          <Image source={loadingLogo as number} style={{ width: Math.min(100, width), height: width * 0.6 }} resizeMode="contain" />
-        </View>
-        <RemoteImage uri={icon} style={StyleSheet.absoluteFill} />
-      </View>
-      {/* The name may spread into the gaps beside its tile, so one long word stays whole. */}
-      <View style={{ width: width + 10, marginHorizontal: -5 }}>
-        <Text style={styles.categoryName} numberOfLines={2}>
-          {String(category.name ?? '')}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
 
 function Categories({ categories, width, tablet, onOthers }: {
   categories: readonly ExploreCategories[];
@@ -183,44 +112,13 @@ function Categories({ categories, width, tablet, onOthers }: {
       ))}
       {layout.others && (
         <Pressable onPress={onOthers} style={{ width: tileWidth, height: tileHeight, alignItems: 'center' }} accessibilityRole="button" accessibilityLabel={kOthers}>
-          <View style={[styles.circle, styles.bordered, { width: tileWidth, height: tileWidth, borderRadius: tileWidth / 2 }]}>
+          <View style={[categoryTileStyles.circle, categoryTileStyles.bordered, { width: tileWidth, height: tileWidth, borderRadius: tileWidth / 2 }]}>
             <Image source={othersLogo} style={{ width: tileWidth * 0.6, height: tileWidth * 0.6 }} />
           </View>
-          <Text style={styles.categoryName}>{kOthers}</Text>
+          <Text style={categoryTileStyles.categoryName}>{kOthers}</Text>
         </Pressable>
       )}
     </View>
-  );
-}
-
-function CategorySheet({ categories, tablet, width, onClose }: {
-  categories: readonly ExploreCategories[];
-  tablet: boolean;
-  width: number;
-  onClose: () => void;
-}) {
-  const layout = categoryLayout(categories.length, tablet);
-  const inner = width - 32;
-  const tileWidth = (inner - layout.sheetGap * (layout.sheetColumns - 1)) / layout.sheetColumns;
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />,
-    [],
-  );
-  return (
-    <BottomSheet index={0} snapPoints={['60%']} enablePanDownToClose backdropComponent={renderBackdrop} onClose={onClose}>
-      <BottomSheetScrollView contentContainerStyle={[styles.sheetGrid, { gap: layout.sheetGap }]} testID="category-sheet">
-        {categories.map((category, index) => (
-          <CategoryTile
-            key={`${String(category.id)}-${index}`}
-            category={category}
-            width={tileWidth}
-            height={tileWidth / 0.6}
-            onPress={() => toCategory(category)}
-            bordered
-          />
-        ))}
-      </BottomSheetScrollView>
-    </BottomSheet>
   );
 }
 
@@ -391,17 +289,9 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafafa' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  bannerPlace: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   flex: { flex: 1 },
-  centred: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  banner: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
-  dots: { position: 'absolute', bottom: 8, alignSelf: 'center', gap: 6 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.6)' },
-  activeDot: { backgroundColor: '#ff9800' },
   categories: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 14, paddingBottom: 4, backgroundColor: '#ffffff' },
-  circle: { overflow: 'hidden', backgroundColor: '#fff3e0', alignItems: 'center', justifyContent: 'center' },
-  bordered: { borderWidth: 1, borderColor: '#000000' },
-  categoryName: { fontSize: 12, textAlign: 'center', marginTop: 4, color: '#212121' },
-  sheetGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: 16 },
   strip: { marginTop: 12, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', paddingTop: 12 },
   stripTitle: { color: '#ffffff', fontSize: 22, textAlign: 'center', fontWeight: '600', paddingHorizontal: 12 },
   stripRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginVertical: 8 },

@@ -1,6 +1,11 @@
 import { argbToCss } from '../../../theme';
 import type { Promotion } from '../../../model/promotion';
 
+/** The banner strip's height at this width. */
+export function bannerHeight(width: number): number {
+  return Math.round((width * 3) / 7);
+}
+
 /** Category tiles: 8 on a tablet, 10 on a phone; at that many categories the last tile becomes "Others". */
 export function categoryLayout(count: number, tablet: boolean) {
   const maxTiles = tablet ? 8 : 10;
