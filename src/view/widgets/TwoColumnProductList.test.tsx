@@ -36,4 +36,19 @@ describe('TwoColumnProductList', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('pull-refreshing')).toBeNull();
   });
+
+  it('draws the rows near the scroll position of a long list, and a shorter list from its end', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => new Product({ id: i + 1, title: `P${i + 1}`, price: 1, pictures: [] }));
+    const props = { onTap: jest.fn(), onLoadMore: jest.fn(), onRefresh: jest.fn(), isLoadingMore: false };
+    const view = await render(<TwoColumnProductList products={many} {...props} />);
+    const list = screen.getByTestId('product-grid');
+    expect(screen.getByTestId('product-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('product-card-200')).toBeNull();
+    await fireEvent.scroll(list, scroll(1e6));
+    expect(screen.getByTestId('product-card-199')).toBeTruthy();
+    expect(screen.getByTestId('product-card-200')).toBeTruthy();
+    expect(screen.queryByTestId('product-card-1')).toBeNull();
+    await view.rerender(<TwoColumnProductList products={many.slice(0, 40)} {...props} />);
+    expect(screen.getByTestId('product-card-40')).toBeTruthy();
+  });
 });

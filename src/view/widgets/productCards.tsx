@@ -1,15 +1,19 @@
-import React, { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type FlatListProps,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
+import { Image as StillImage } from 'expo-image';
 import { Globals, useGlobals } from '../../globals';
 import { parseDecimal } from '../../model/json';
 import type { Product } from '../../model/product';
@@ -29,8 +33,10 @@ export function moneyText(amount: unknown, currency: string | undefined = Global
   return `${currency ?? ''} ${Calculation.toTwoDecimals(amount)}`;
 }
 
+// expo-image, not react-native's Image: on web that one measures its layout after every mount, which costs
+// a forced layout per card while a grid scrolls.
 function LoadingLogo({ width }: { width: 50 | 100 }) {
-  return <Image source={loadingLogo as number} style={width === 100 ? styles.logo100 : styles.logo50} resizeMode="contain" />;
+  return <StillImage source={loadingLogo} style={width === 100 ? styles.logo100 : styles.logo50} contentFit="contain" />;
 }
 
 /**
@@ -146,10 +152,10 @@ type ForwardedListProps = Pick<FlatListProps<unknown>, 'onScroll' | 'scrollEvent
 export interface ProductGridProps extends ForwardedListProps {
   products: readonly Product[];
   onTap: (id: string) => void;
-  /** True: a virtualised list that can always be dragged. False: a plain block inside a scrolling page. */
+  /** True: a windowed scrolling grid. False: a plain block inside a scrolling page. */
   scrollable: boolean;
-  /** Scrollable grids only: extra list props (the footer, a header, content style). */
-  listProps?: Partial<FlatListProps<Product>>;
+  /** Scrollable grids only: extra props of its scroll view (bounce, content style). */
+  listProps?: Partial<ScrollViewProps>;
   testID?: string;
 }
 
@@ -159,54 +165,132 @@ function useMeasuredWidth(): [number, (event: LayoutChangeEvent) => void] {
   return [measured ?? window.width, (event) => setMeasured(event.nativeEvent.layout.width)];
 }
 
+interface CellSize {
+  width: number;
+  height: number;
+}
+
+/** One row of the grid: one or two cards, space between them. Rows whose products stay the same never redraw. */
+const GridRow = memo(function GridRow({
+  left,
+  right,
+  cell,
+  top,
+  onTap,
+}: {
+  left: Product;
+  right: Product | undefined;
+  cell: CellSize;
+  /** Scrollable grids place each row at its own offset. */
+  top?: number;
+  onTap: (id: string) => void;
+}) {
+  const place = top === undefined ? { height: cell.height, marginBottom: GAP } : { height: cell.height, top };
+  return (
+    <View style={[styles.row, top !== undefined && styles.placedRow, place]}>
+      <View style={cell}>{oneProductView(left, onTap)}</View>
+      {right !== undefined && <View style={cell}>{oneProductView(right, onTap)}</View>}
+    </View>
+  );
+});
+
+/** Rows drawn beyond each edge of the visible part, in screen heights. */
+const OVERSCAN = 1;
+
+/**
+ * The scrolling grid draws only the rows near the visible part, each placed at its fixed offset. It redraws
+ * when the first visible row changes, and then only the rows that come in or go out: a virtualised list would
+ * redraw every row of its window at every step.
+ */
+function WindowedGrid({
+  products,
+  onTap,
+  cell,
+  rowHeight,
+  onLayout,
+  listProps,
+  testID,
+  onScroll,
+  ...forwarded
+}: Omit<ProductGridProps, 'scrollable'> & { cell: CellSize; rowHeight: number; onLayout: (event: LayoutChangeEvent) => void }) {
+  const window = useWindowDimensions();
+  const [viewport, setViewport] = useState<number | undefined>(undefined);
+  const [topRow, setTopRow] = useState(0);
+  const rowCount = Math.ceil(products.length / 2);
+  const shownHeight = viewport ?? window.height;
+  const margin = Math.ceil((shownHeight * OVERSCAN) / rowHeight);
+  const visible = Math.ceil(shownHeight / rowHeight);
+  // A list that got shorter under the scroll position is scrolled to its end.
+  const top = Math.min(topRow, Math.max(0, rowCount - visible));
+  const first = Math.max(0, top - margin);
+  const last = Math.min(rowCount - 1, top + visible + margin);
+
+  const rowHeightRef = useRef(rowHeight);
+  rowHeightRef.current = rowHeight;
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
+  const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset?.y ?? 0;
+    const row = rowHeightRef.current > 0 ? Math.max(0, Math.floor(y / rowHeightRef.current)) : 0;
+    setTopRow(row);
+    onScrollRef.current?.(event);
+  }, []);
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      setViewport(event.nativeEvent.layout.height);
+      onLayout(event);
+    },
+    [onLayout],
+  );
+
+  const rows: ReactElement[] = [];
+  for (let row = first; row <= last; row++) {
+    rows.push(
+      <GridRow key={row} left={products[row * 2]} right={products[row * 2 + 1]} cell={cell} top={row * rowHeight} onTap={onTap} />,
+    );
+  }
+  return (
+    <ScrollView
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      overScrollMode="always"
+      testID={testID}
+      {...listProps}
+      {...forwarded}
+      onLayout={handleLayout}
+      onScroll={handleScroll}
+    >
+      <View style={{ height: rowCount * rowHeight }}>{rows}</View>
+    </ScrollView>
+  );
+}
+
 /** The two-column grid of product cards (fixed-size cells, 3 wide to 4 high). */
 export function ProductGrid({ products, onTap, scrollable, listProps, testID, ...forwarded }: ProductGridProps) {
   const [width, onLayout] = useMeasuredWidth();
-  const cell = twoColumnCell(width);
-  // Cell style, item layout and renderer stay the same objects between renders, so scrolling redraws no card.
-  const cellStyle = useMemo(() => ({ width: cell.width, height: cell.height, marginBottom: GAP }), [cell.width, cell.height]);
-  const renderItem = useCallback(
-    ({ item }: { item: Product }) => <View style={cellStyle}>{oneProductView(item, onTap)}</View>,
-    [cellStyle, onTap],
-  );
-  const rowHeight = cell.rowHeight;
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
-    [rowHeight],
-  );
+  const { width: cellWidth, height: cellHeight, rowHeight } = twoColumnCell(width);
+  // The same cell style object between renders, so a row whose products stay the same is not redrawn.
+  const cell = useMemo(() => ({ width: cellWidth, height: cellHeight }), [cellWidth, cellHeight]);
   if (!scrollable) {
-    const rows: Product[][] = [];
-    for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
+    const rows: ReactElement[] = [];
+    for (let i = 0; i < products.length; i += 2) {
+      rows.push(<GridRow key={i} left={products[i]} right={products[i + 1]} cell={cell} onTap={onTap} />);
+    }
     return (
       <View onLayout={onLayout} testID={testID}>
-        {rows.map((row, index) => (
-          <View key={index} style={[styles.row, { height: cell.height, marginBottom: GAP }]}>
-            {row.map((product, column) => (
-              <View key={String(product.id ?? `${index}-${column}`)} style={{ width: cell.width, height: cell.height }}>
-                {oneProductView(product, onTap)}
-              </View>
-            ))}
-          </View>
-        ))}
+        {rows}
       </View>
     );
   }
   return (
-    <FlatList
-      data={products as Product[]}
-      numColumns={2}
+    <WindowedGrid
+      products={products}
+      onTap={onTap}
+      cell={cell}
+      rowHeight={rowHeight}
       onLayout={onLayout}
-      keyExtractor={(product, index) => `${String(product.id)}#${index}`}
-      columnWrapperStyle={styles.columns}
-      getItemLayout={getItemLayout}
-      renderItem={renderItem}
-      alwaysBounceVertical
-      overScrollMode="always"
-      removeClippedSubviews
-      windowSize={7}
-      initialNumToRender={8}
+      listProps={listProps}
       testID={testID}
-      {...listProps}
       {...forwarded}
     />
   );
@@ -322,5 +406,5 @@ const styles = StyleSheet.create({
   percentage: { color: red, fontSize: 12 },
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  columns: { justifyContent: 'space-between' },
+  placedRow: { position: 'absolute', left: 0, right: 0 },
 });
