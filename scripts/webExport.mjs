@@ -1,21 +1,40 @@
 // node scripts/webExport.mjs [outDir=dist] [expo export options]: the web export as npm run build:web, npm test and npm run bench make it.
 // - Expo's tree shaking is on.
-// - The chunk of modules shared by on-demand pages is not run at start-up: index.html names it in a
-//   <link data-chunk="common"> (fetched when the browser is idle) and src/platform/chunkLoading.ts loads it
-//   before the first on-demand chunk.
+// - The chunk of modules shared by on-demand pages is not run at start-up: it is split into pieces by the pages
+//   that use them (scripts/splitCommonChunk.cjs), and index.html lists the pieces each on-demand chunk needs
+//   (<script type="application/json" id="chunk-pieces">), which src/platform/chunkLoading.ts loads beside it; the
+//   pieces are prefetched.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const { splitCommonChunk } = createRequire(import.meta.url)('./splitCommonChunk.cjs');
 
 export const webExportEnv = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Moves the common chunk's script tag out of the start-up path. Returns the page unchanged without one. */
-export function deferCommonChunk(html) {
-  return html.replace(
-    /<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/,
-    (_tag, src) => `<link rel="prefetch" as="script" href="${src}" data-chunk="common">`,
-  );
+const commonTag = /<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/;
+
+/** Splits the common chunk of an export in `outDir` and puts the list of pieces in place of its script tag. */
+export function splitCommon(outDir) {
+  const index = join(outDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const common = commonTag.exec(html)?.[1];
+  if (!common) return;
+  const entry = /<script src="([^"]*\/index-[^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error('index.html names no entry chunk');
+  const publicDir = dirname(common);
+  const webDir = join(outDir, publicDir);
+  const pieces = splitCommonChunk(webDir, publicDir, common.slice(publicDir.length + 1), entry.slice(dirname(entry).length + 1));
+  // An export whose common chunk holds anything but module definitions would need a new way of splitting.
+  if (!pieces) throw new Error(`the common chunk ${common} could not be split`);
+  const list = JSON.stringify(pieces).replace(/</g, '\\u003c');
+  // The pieces are fetched when the browser is idle, as the chunk was, so later pages find them at hand.
+  const prefetch = [...new Set(Object.values(pieces).flat())]
+    .map((path) => `<link rel="prefetch" as="script" href="${path}">`)
+    .join('');
+  writeFileSync(index, html.replace(commonTag, () => `<script type="application/json" id="chunk-pieces">${list}</script>${prefetch}`));
 }
 
 export function exportWeb(outDir, { cwd = process.cwd(), env = {}, args = [] } = {}) {
@@ -25,8 +44,7 @@ export function exportWeb(outDir, { cwd = process.cwd(), env = {}, args = [] } =
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...webExportEnv, ...env },
   });
   if (result.status !== 0) return result.status ?? 1;
-  const index = resolve(cwd, outDir, 'index.html');
-  writeFileSync(index, deferCommonChunk(readFileSync(index, 'utf8')));
+  splitCommon(resolve(cwd, outDir));
   return 0;
 }
 

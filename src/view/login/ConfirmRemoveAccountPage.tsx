@@ -8,7 +8,7 @@ import { useOneAtATime } from '../../utils/useOneAtATime';
 import { useScreenContext } from '../../utils/useScreenContext';
 import { BackTitleBar } from '../widgets/BackTitleBar';
 import { accountDeletionTexts } from './accountDeletionTexts';
-import { DeletionBar } from './DeleteAccount';
+import { DeletionBar } from './DeletionBar';
 
 /** The deletion's description and agreement; "CONFIRM" deletes the account and signs out. */
 export function ConfirmRemoveAccountPage() {

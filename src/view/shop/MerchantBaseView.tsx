@@ -14,12 +14,15 @@ import { refreshShopCounters } from '../../viewModel/shopCounterRefresh';
 import { useCountersSubscription, useDoubleBackToExit } from '../widgets/shellHooks';
 import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
 import { MerchantDrawer } from './MerchantDrawer';
-import { ShopOrder } from './orders/ShopOrder';
-import { ShopPickUp } from './orders/ShopPickUp';
-import { ShopProfile } from './profile/ShopProfile';
-import { BranchList } from './branches/BranchList';
-import { ShopProduct } from './products/ShopProduct';
+import { onDemand } from '../../utils/onDemand';
 import type { MerchantPageProps } from './shellPage';
+
+// The five pages load on demand, as the routes that also open them do.
+const ShopOrder = onDemand<{ orderType?: string }>(() => import('./orders/ShopOrder'), 'ShopOrder');
+const ShopPickUp = onDemand<{ orderType?: string }>(() => import('./orders/ShopPickUp'), 'ShopPickUp');
+const ShopProfile = onDemand(() => import('./profile/ShopProfile'), 'ShopProfile');
+const BranchList = onDemand<MerchantPageProps>(() => import('./branches/BranchList'), 'BranchList');
+const ShopProduct = onDemand<MerchantPageProps>(() => import('./products/ShopProduct'), 'ShopProduct');
 
 const kPickBranchFirst = 'You need to pick a branch before select pick up oder.';
 

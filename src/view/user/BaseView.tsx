@@ -6,6 +6,7 @@ import { Api } from '../../model/apis/api';
 import { navigationRef, push } from '../../navigation';
 import { directRoutes } from '../../routeNames';
 import { AppMode } from '../../utils/appMode';
+import { Authentication } from '../../utils/authentication';
 import { useBackHandler } from '../../utils/backHandler';
 import { isTablet } from '../../utils/isTablet';
 import { Toast } from '../../utils/toast';
@@ -113,8 +114,7 @@ export function BaseView() {
     }, [onBackPressed]),
   );
 
-  // Sign-out is loaded with its first use: the guest shell at start-up has no need of it.
-  const logout = () => void import('../../utils/authentication').then(({ Authentication }) => new Authentication(context).userLogout());
+  const logout = () => void new Authentication(context).userLogout();
   const switchToMerchant = () => new AppMode(context).switchToMerchant();
 
   return (

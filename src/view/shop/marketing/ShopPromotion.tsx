@@ -13,6 +13,7 @@ import { ReorderableCards } from '../../widgets/ReorderableCards';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { useLoadedList } from '../../widgets/useLoadedList';
 import { MarketingPage, addButton, chooseAction, confirmDelete, dragHandle, marketingStyles, moreButton } from './marketingWidgets';
+import { bannerAspect } from './promotionRules';
 import { applyDrop } from './reorderRule';
 
 const kTitle = 'Promotion';
@@ -20,7 +21,6 @@ const kNewPromotion = 'New promotion';
 const kEdit = 'Edit Promotion';
 const kDelete = 'Delete Promotion';
 const kDeleteQuestion = 'Delete this promotion';
-export const bannerAspect = 7 / 3;
 
 /** The list of the home page's promotion banners, in the order the carousel shows them. */
 export function ShopPromotion() {

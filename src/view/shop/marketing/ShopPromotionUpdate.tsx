@@ -20,8 +20,7 @@ import { RemoteImage } from '../../widgets/RemoteImage';
 import { saveButton } from '../../widgets/sharedWidgets';
 import { OutlinedField } from '../../widgets/OutlinedField';
 import { ChooserField, MarketingPage, marketingStyles } from './marketingWidgets';
-import { checkPromotion, promotionTypes, shownType, type PromotionCheck } from './promotionRules';
-import { bannerAspect } from './ShopPromotion';
+import { bannerAspect, checkPromotion, promotionTypes, shownType, type PromotionCheck } from './promotionRules';
 
 const kNewPromotion = 'New Promotion';
 const kUpdatePromotion = 'Update Promotion';

@@ -2,6 +2,9 @@ import type { Promotion } from '../../../model/promotion';
 import { MyValidate } from '../../../utils/myValidate';
 import { Toast } from '../../../utils/toast';
 
+/** A banner's width to its height. */
+export const bannerAspect = 7 / 3;
+
 export const promotionTypes = ['Url', 'Product', 'Picture'] as const;
 
 export const kSelectType = 'Please select a promotion type';

@@ -22,13 +22,13 @@ import { showIconDialog } from '../../widgets/IconDialog';
 import { dialogCard } from '../../widgets/dialogCard';
 import { GalleryItem, SelectGallery } from '../../widgets/SelectGallery';
 import { Glyph } from '../catalogueIcons';
-import { editVariation } from './AddProduct';
 import { categoryFirst, productFormProblem } from './productRules';
 import { OutlinedField } from '../../widgets/OutlinedField';
 import {
   askText,
   categoriesOf,
   CategoryDropDown,
+  editVariation,
   formStyles,
   newVariation,
   ProductFormFrame,

@@ -12,7 +12,7 @@ import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { saveButton } from '../../widgets/sharedWidgets';
 import { PicturePreview } from './PicturePreview';
 import { OutlinedField, SelectImageButton, settingsStyles } from './settingsParts';
-import { pickOnePicture } from './ShopProfileUpdate';
+import { pickOnePicture } from './settingsParts';
 
 /** A new category (none given) or a change to one: its icon and name; closes after a save, whatever the reply. */
 export function ProductCategoryUpdate({ category: given }: { category?: ProductCategory }) {

@@ -4,32 +4,29 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ProfileModel } from '../../../model/profileModel';
 import { useRoute } from '@react-navigation/native';
 import { popWithResult, type RouteArgs } from '../../../navigation';
-import { pickImages } from '../../../platform/galleryPicker';
 import type { PickedImage } from '../../../platform/pickedImage';
 import { ShopRepository } from '../../../repository/shopRepository';
-import { debugLog } from '../../../utils/log';
 import { useForm } from '../../../utils/useForm';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { saveButton } from '../../widgets/sharedWidgets';
 import { PicturePreview } from './PicturePreview';
-import { CentredProgress, keepShopNameAndLogo, OutlinedField, replyData, SelectImageButton, settingsStyles, shownText } from './settingsParts';
+import {
+  CentredProgress,
+  keepShopNameAndLogo,
+  OutlinedField,
+  pickOnePicture,
+  replyData,
+  SelectImageButton,
+  settingsStyles,
+  shownText,
+} from './settingsParts';
 
 const kTitle = 'Shop Profile';
 const kEnterText = 'Please enter some text';
 
 /** Required, without a toast: only blanks count as empty. */
 export const requiredText = (text: string) => (text.trim().length === 0 ? kEnterText : undefined);
-
-/** Picks at most one picture; a cancelled or failed pick gives none. */
-export async function pickOnePicture(): Promise<PickedImage[]> {
-  try {
-    return (await pickImages({ maxImages: 1, enableCamera: true })).slice(0, 1);
-  } catch (error) {
-    debugLog('Picture pick failed', error);
-    return [];
-  }
-}
 
 /** The shop's logo, display name and auto-reply after purchase; stays open after saving. */
 export function ShopProfileUpdate() {

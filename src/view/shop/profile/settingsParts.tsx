@@ -4,6 +4,8 @@ import type { FormField } from '../../../utils/useForm';
 import { isJsonObject, parseJsonObject, type JsonObject, type JsonValue } from '../../../model/json';
 import type { JsonResponse } from '../../../model/apis/jsonResponse';
 import { DbShop } from '../../../data/dbShop';
+import { pickImages } from '../../../platform/galleryPicker';
+import type { PickedImage } from '../../../platform/pickedImage';
 import { debugLog } from '../../../utils/log';
 import { Loading } from '../../../utils/loading';
 import type { ScreenContext } from '../../../utils/screenContext';
@@ -13,6 +15,17 @@ import { RemoteImage } from '../../widgets/RemoteImage';
 const avatarPicture = require('../../../../assets/icons/icon_avatar.png');
 
 /** A reply member shown as text: a missing or null value shows empty, never "null". */
+
+/** Picks at most one picture; a cancelled or failed pick gives none. */
+export async function pickOnePicture(): Promise<PickedImage[]> {
+  try {
+    return (await pickImages({ maxImages: 1, enableCamera: true })).slice(0, 1);
+  } catch (error) {
+    debugLog('Picture pick failed', error);
+    return [];
+  }
+}
+
 export function shownText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;

@@ -1,35 +1,16 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation } from '@react-navigation/native';
 import { push } from '../../../navigation';
 import { UserRepository } from '../../../repository/userRepository';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { IconButton } from '../../widgets/IconButton';
 import { readSuggestions } from './searchRules';
-import { SearchList, SearchTextInput } from './searchWidgets';
+import { SearchList, SearchTextInput, SearchTitleBar } from './searchWidgets';
 
 /** Opens the results of a keyword, a category or both. */
 export function redirectToSearchResult(categoryId: string | null, keyword: string): void {
   push('/searchResultPage', { id: categoryId, keyword });
-}
-
-/** The search pages' title bar: a black back arrow, then the search row 38 high. */
-export function SearchTitleBar({ children }: { children: ReactNode }) {
-  const navigation = useNavigation();
-  return (
-    <View style={styles.bar}>
-      <IconButton
-        icon="assets/icons/icon_back.png"
-        label="Back"
-        onPress={() => navigation.canGoBack() && navigation.goBack()}
-        style={styles.back}
-        iconStyle={styles.icon}
-        testID="search-back"
-      />
-      <View style={styles.row}>{children}</View>
-    </View>
-  );
 }
 
 /** Where the customer types a search: the shop's product names that contain the text are offered below. */
@@ -72,9 +53,6 @@ export function SearchPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  back: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
-  row: { flex: 1, height: 38, flexDirection: 'row', alignItems: 'center' },
   clear: { width: 40, height: 38, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24, tintColor: '#000000' },
 });

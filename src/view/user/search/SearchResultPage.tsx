@@ -9,9 +9,8 @@ import { usePagedList } from '../../../utils/usePagedList';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { TwoColumnProductList } from '../../widgets/TwoColumnProductList';
 import { CartWidget } from '../CartWidget';
-import { SearchTitleBar } from './SearchPage';
 import { kLowHigh, openingQuery, readHits, sortLabel, sortOptions, typedQuery, type SearchQuery } from './searchRules';
-import { SearchTextInput } from './searchWidgets';
+import { SearchTextInput, SearchTitleBar } from './searchWidgets';
 
 const kRelevance = 'Relevance';
 const kPrice = 'Price';

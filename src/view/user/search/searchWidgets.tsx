@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { assetImage } from '../../widgets/assetImage';
+import { IconButton } from '../../widgets/IconButton';
 import { filterSuggestions } from './searchRules';
 
 const kSearchHint = 'Search...';
@@ -92,4 +94,29 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#f5f5f5' },
   rowText: { fontSize: 15, color: '#212121' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#000000' },
+});
+
+/** The search pages' title bar: a black back arrow, then the search row 38 high. */
+export function SearchTitleBar({ children }: { children: ReactNode }) {
+  const navigation = useNavigation();
+  return (
+    <View style={titleStyles.bar}>
+      <IconButton
+        icon="assets/icons/icon_back.png"
+        label="Back"
+        onPress={() => navigation.canGoBack() && navigation.goBack()}
+        style={titleStyles.back}
+        iconStyle={titleStyles.icon}
+        testID="search-back"
+      />
+      <View style={titleStyles.row}>{children}</View>
+    </View>
+  );
+}
+
+const titleStyles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  back: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  row: { flex: 1, height: 38, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 24, height: 24, tintColor: '#000000' },
 });

@@ -188,3 +188,30 @@ const styles = StyleSheet.create({
   optionText: { fontSize: 14, color: '#424242' },
 });
 
+/** The product's variation editing shared by both forms; `onChange` runs after a change that the form redraws for. */
+export async function editVariation(
+  context: Parameters<typeof chooseVariationAction>[0],
+  variations: BomList[],
+  variation: BomList,
+  hooks: { beforeDelete?: () => Promise<boolean>; onOptionAdded?: () => void; onDeleted?: () => void; redraw: () => void },
+): Promise<void> {
+  const action = await chooseVariationAction(context);
+  if (action === 0) {
+    const option = await askText('Add New Option', 'Option Title');
+    if (option === undefined) return;
+    variation.bom.push(option);
+    hooks.onOptionAdded?.();
+  } else if (action === 1) {
+    const name = await askText('Edit Variation', 'Variation Title', variation.name === undefined || variation.name === null ? '' : String(variation.name));
+    if (name === undefined) return;
+    variation.name = name;
+  } else if (action === 2) {
+    if (hooks.beforeDelete && !(await hooks.beforeDelete())) return;
+    const at = variations.indexOf(variation);
+    if (at >= 0) variations.splice(at, 1);
+    hooks.onDeleted?.();
+  } else {
+    return;
+  }
+  if (context.isMounted()) hooks.redraw();
+}
