@@ -1,6 +1,7 @@
-import React, { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -196,6 +197,8 @@ const GridRow = memo(function GridRow({
 
 /** Rows drawn beyond each edge of the visible part, in screen heights. */
 const OVERSCAN = 1;
+/** Web: how long after the last scroll event the cards take pointers again. */
+const SCROLL_PAUSE_MS = 150;
 
 /**
  * The scrolling grid draws only the rows near the visible part, each placed at its fixed offset. It redraws
@@ -229,10 +232,20 @@ function WindowedGrid({
   rowHeightRef.current = rowHeight;
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
+  // Web: the cards take no pointer while the grid scrolls, so the browser does not hit-test them and change
+  // their hover state at every frame under a resting mouse. They take pointers again once scrolling pauses.
+  const [scrolling, setScrolling] = useState(false);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pause.current), []);
   const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset?.y ?? 0;
     const row = rowHeightRef.current > 0 ? Math.max(0, Math.floor(y / rowHeightRef.current)) : 0;
     setTopRow(row);
+    if (Platform.OS === 'web') {
+      setScrolling(true);
+      clearTimeout(pause.current);
+      pause.current = setTimeout(() => setScrolling(false), SCROLL_PAUSE_MS);
+    }
     onScrollRef.current?.(event);
   }, []);
   const handleLayout = useCallback(
@@ -260,7 +273,9 @@ function WindowedGrid({
       onLayout={handleLayout}
       onScroll={handleScroll}
     >
-      <View style={{ height: rowCount * rowHeight }}>{rows}</View>
+      <View style={{ height: rowCount * rowHeight }} pointerEvents={scrolling ? 'none' : 'auto'}>
+        {rows}
+      </View>
     </ScrollView>
   );
 }
