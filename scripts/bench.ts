@@ -167,6 +167,8 @@ const gridCatalogue = 1000;
 interface GridRun {
   over50: number;
   longest: number;
+  /** The 90th percentile of the frame times. */
+  p90: number;
   frames: number;
   pages: number;
 }
@@ -183,6 +185,8 @@ async function gridScroll(browser: Browser, origin: string): Promise<GridRun> {
     await section.scrollIntoViewIfNeeded({ timeout: 60000 });
     await section.getByText('See More >').click();
     await page.locator('[data-testid="product-list-page"] [data-testid^="product-card-"]').first().waitFor({ timeout: 60000 });
+    // A phone has no pointer resting over the grid: the mouse that pressed "See More >" moves up to the title bar.
+    await page.mouse.move(200, 5);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // A string, not a function (see visit).
@@ -212,7 +216,14 @@ async function gridScroll(browser: Browser, origin: string): Promise<GridRun> {
       await pass();
       return frames;
     })()`)) as number[];
-    return { over50: frames.filter((f) => f > 50).length, longest: Math.max(...frames), frames: frames.length, pages };
+    const sorted = [...frames].sort((a, b) => a - b);
+    return {
+      over50: frames.filter((f) => f > 50).length,
+      longest: sorted.at(-1) ?? 0,
+      p90: sorted[Math.floor(sorted.length * 0.9)] ?? 0,
+      frames: frames.length,
+      pages,
+    };
   } finally {
     await context.close();
   }
@@ -441,7 +452,7 @@ async function main(): Promise<void> {
           String(pick('over50')),
           `of ${Math.round(pick('frames'))} frames, 2 passes`,
           `longest ${ms(pick('longest'))}`,
-          `${Math.round(pick('pages'))} pages loaded`,
+          `90% of frames within ${ms(pick('p90'))}; ${Math.round(pick('pages'))} pages loaded`,
           '',
         );
       } finally {
