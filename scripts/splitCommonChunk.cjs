@@ -150,4 +150,4 @@ function splitCommonChunk(webDir, publicDir, commonFile, entryFile, small = smal
   return manifest;
 }
 
-module.exports = { moduleDefinitions, planPieces, splitCommonChunk, smallPiece };
+module.exports = { moduleDefinitions, splitCommonChunk };
