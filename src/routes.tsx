@@ -173,7 +173,8 @@ const table: readonly RouteRow[] = [
     <ResetPasswordAndUpdatePassword email={text(args.email) ?? ''} otp={text(args.otp) ?? ''} />
   )),
   row('/fpxPayment', 'FpxPayment', ['url'], (args) => <FpxPayment url={text(args.url)} />),
-  row('/dashboard', 'BaseView', [], () => <BaseView />),
+  // "shellPage" is the app's own: a page of the shell to show first (the orders lists after a lost purchase reply).
+  row('/dashboard', 'BaseView', [], (args) => <BaseView startPage={typeof args.shellPage === 'number' ? args.shellPage : undefined} />),
   row('/userDeliveryOrder', 'DashboardOrder', [], () => <DashboardOrder />),
   row('/landing', 'LandingPage', [], () => <LandingPage />),
   row('/login', 'LoginPage', [], () => <LoginPage />),

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { openDialog } from '../utils/dialogHost';
@@ -11,12 +11,19 @@ export type { PaymentSheetError, PaymentSheetResult, PaymentSheetService, Paymen
 
 export const kCanceled: PaymentSheetError = { code: 'Canceled', localizedMessage: 'The payment flow has been canceled' };
 const kNotSetUp: PaymentSheetError = { code: 'Failed', localizedMessage: 'The payment sheet has not been set up.' };
-const kNoConfirm = 'The payment could not be confirmed.';
 
 let publishableKey: string | undefined;
 let current: PaymentSheetSetup | undefined;
 
-async function confirm(setup: PaymentSheetSetup, decline: boolean): Promise<PaymentSheetResult> {
+const kPending: PaymentSheetResult = { pending: true };
+
+/**
+ * Confirms with the card service within the app's request time limit. Paid only on its explicit "succeeded";
+ * a refusal only when it says why (a 4xx with an error message); anything else may still go through: pending.
+ */
+export async function confirmCardPayment(setup: PaymentSheetSetup, decline: boolean): Promise<PaymentSheetResult> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), config.requestTimeoutMs);
   try {
     const response = await fetch(`${config.apiBaseUrl}/card-payments/confirm`, {
       method: 'POST',
@@ -26,28 +33,46 @@ async function confirm(setup: PaymentSheetSetup, decline: boolean): Promise<Paym
         publishable_key: publishableKey,
         ...(decline ? { outcome: 'decline' } : {}),
       }),
+      signal: abort.signal,
     });
-    if (response.ok) return {};
-    const reply = (await response.json().catch(() => ({}))) as { error?: { message?: unknown } };
-    const message = typeof reply.error?.message === 'string' ? reply.error.message : kNoConfirm;
-    return { error: { code: 'Failed', localizedMessage: message } };
+    const reply = (await response.json().catch(() => undefined)) as { status?: unknown; error?: { message?: unknown } } | undefined;
+    if (response.status === 200 && reply?.status === 'succeeded') return {};
+    const message = reply?.error?.message;
+    if (response.status >= 400 && response.status < 500 && typeof message === 'string' && message !== '') {
+      return { error: { code: 'Failed', localizedMessage: message } };
+    }
+    return kPending;
   } catch {
-    return { error: { code: 'Failed', localizedMessage: kNoConfirm } };
+    // Dropped or timed out after the request may have reached the service.
+    return kPending;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
+/** The confirmation in flight, so that closing the sheet meanwhile waits for its answer instead of cancelling. */
+let confirming: Promise<PaymentSheetResult> | undefined;
+
 function StandInSheet({ setup, close }: { setup: PaymentSheetSetup; close: (result: PaymentSheetResult) => void }) {
   const [busy, setBusy] = useState(false);
+  // Two clicks in one task both see busy false; the ref does not.
+  const sent = useRef(false);
   const run = (decline: boolean) => {
-    if (busy) return;
+    if (sent.current) return;
+    sent.current = true;
     setBusy(true);
-    void confirm(setup, decline).then(close);
+    const pending = confirmCardPayment(setup, decline);
+    confirming = pending;
+    void pending.then((result) => {
+      if (confirming === pending) confirming = undefined;
+      close(result);
+    });
   };
   return (
     <View style={styles.sheet} testID="payment-sheet">
       <View style={styles.head}>
         <Text style={styles.merchant}>{setup.merchantDisplayName}</Text>
-        <Pressable onPress={() => !busy && close({ error: kCanceled })} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+        <Pressable onPress={() => !sent.current && close({ error: kCanceled })} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </View>
@@ -91,8 +116,10 @@ export const paymentSheet: PaymentSheetService = {
       barrierDismissible: false,
       backDismissible: true,
     }).closed;
-    // The back key closes the sheet without a value: a cancellation.
-    return result ?? { error: kCanceled };
+    if (result) return result;
+    // The back key closes the sheet without a value: a cancellation, unless a payment was already sent.
+    const inFlight = confirming;
+    return inFlight ? await inFlight : { error: kCanceled };
   },
 };
 

@@ -16,6 +16,8 @@ export interface PaymentSheetError {
 /** The result of a step: no error means it went through. */
 export interface PaymentSheetResult {
   error?: PaymentSheetError;
+  /** The payment was sent but its outcome is not known (no readable answer in time): neither paid nor failed. */
+  pending?: boolean;
 }
 
 export interface PaymentSheetService {

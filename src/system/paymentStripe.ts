@@ -6,6 +6,9 @@ import type { ScreenContext } from '../utils/screenContext';
 /** The purchase reply's card-payment data. */
 export type PaymentIntent = Record<string, unknown> | null | undefined;
 
+/** The outcome of a payment sent whose answer is not known. */
+export const kPendingOutcome = 'pending';
+
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The card payment sheet's two steps for the payment page. */
@@ -42,8 +45,10 @@ export class PaymentStripe {
   async displayPaymentSheet(_clientSecret: string | undefined, onResult: (outcome: string | undefined) => void): Promise<void> {
     try {
       const result = await paymentSheet.presentPaymentSheet();
-      // An error always reports a text, so that it can never read as a completed payment.
-      onResult(result.error ? result.error.localizedMessage || result.error.code || 'failed' : undefined);
+      // An error always reports a text, so that it can never read as a completed payment; an unknown outcome
+      // is the pending one.
+      if (result.pending) onResult(kPendingOutcome);
+      else onResult(result.error ? result.error.localizedMessage || result.error.code || 'failed' : undefined);
     } catch (error) {
       onResult(`Unforeseen error: ${error instanceof Error ? error.message : String(error)}`);
     }

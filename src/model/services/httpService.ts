@@ -63,6 +63,8 @@ export class HttpService extends BaseService {
   sentToken = false;
   /** The status of the last reply, 904 for a transport failure; callers that retry read it. */
   lastStatus?: number;
+  /** The screening told the user about the last reply (toast, dialog or page change). */
+  feedbackShown = false;
 
   constructor(buildContext: ScreenContext) {
     super(buildContext);
@@ -93,6 +95,7 @@ export class HttpService extends BaseService {
   }
 
   async postResponse(): Promise<JsonResponse | undefined> {
+    this.feedbackShown = false;
     if (this.showLoading) {
       this.loadingOverlay = new Loading(this.buildContext);
       this.loadingOverlay.show();
@@ -108,7 +111,7 @@ export class HttpService extends BaseService {
       this.loadingOverlay = undefined;
     }
     this.lastStatus = reply.statusCode;
-    return screenReply(reply, this.buildContext, { carriedToken: this.sentToken });
+    return screenReply(reply, this.buildContext, { carriedToken: this.sentToken }, this);
   }
 
   verifyStatusCode(reply: Reply): boolean {

@@ -129,10 +129,36 @@ export function verifyErrorCode(reply: Reply, context: ScreenContext, body: Json
   return true;
 }
 
+/** What the screening did about a reply, beside its outcome. */
+export interface ScreeningNote {
+  /** A toast, dialog or page change told the user about this reply. */
+  feedbackShown: boolean;
+}
+
+/** Whether a status the first screen stops on was shown to the user: all are, but a 422 without errors. */
+function stopShown(statusCode: number, body: JsonObject): boolean {
+  if (statusCode !== 422) return true;
+  const message = body.errors !== undefined && body.errors !== null ? toastText(body) : undefined;
+  return message !== undefined && message.trim() !== '';
+}
+
 /** Both screens: the reply that reaches the caller, or undefined after the feedback has been shown. */
-export function screenReply(reply: Reply, context: ScreenContext, request: RequestFacts = {}): JsonResponse | undefined {
+export function screenReply(
+  reply: Reply,
+  context: ScreenContext,
+  request: RequestFacts = {},
+  note: ScreeningNote = { feedbackShown: false },
+): JsonResponse | undefined {
+  note.feedbackShown = false;
   const body = parseJsonObject(reply.body);
-  if (!verifyStatusCode(reply, body, request)) return undefined;
-  if (!verifyErrorCode(reply, context, body)) return undefined;
+  if (!verifyStatusCode(reply, body, request)) {
+    note.feedbackShown = stopShown(reply.statusCode, body);
+    return undefined;
+  }
+  if (!verifyErrorCode(reply, context, body)) {
+    note.feedbackShown = true;
+    return undefined;
+  }
+  note.feedbackShown = text(body.display) !== undefined;
   return new JsonResponse(reply.statusCode, reply.body, body);
 }

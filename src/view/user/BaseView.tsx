@@ -47,9 +47,9 @@ function openSearchPage(): void {
 }
 
 /** The customer's home frame: toolbar, role-dependent drawer and one of four pages. */
-export function BaseView() {
+export function BaseView({ startPage }: { startPage?: number } = {}) {
   const context = useScreenContext();
-  const [selectedPage, setSelectedPage] = useState(1);
+  const [selectedPage, setSelectedPage] = useState(startPage !== undefined && pages[startPage] ? startPage : 1);
   const [, redraw] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerOpenRef = useRef(false);

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +7,9 @@ import { decimalToText, isJsonObject } from '../../../model/json';
 import { ShopVoucher } from '../../../model/shopVoucherModel';
 import { popWithResult, type RouteArgs } from '../../../navigation';
 import { UserRepository } from '../../../repository/userRepository';
+import { toldCall } from '../../../model/services/toldCall';
 import { Shared } from '../../../utils/shared';
+import { useOneAtATime } from '../../../utils/useOneAtATime';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { VerticalGradient } from '../../widgets/VerticalGradient';
@@ -44,16 +46,23 @@ export function ApplyVoucher() {
   const params = useRoute().params as RouteArgs | undefined;
   const [code, setCode] = useState('');
   const [voucher, setVoucher] = useState<ShopVoucher | undefined>(undefined);
+  const oneAtATime = useOneAtATime();
+  // A second press would close the page under this one.
+  const redeemed = useRef(false);
+  const redeem = (chosen: ShopVoucher) => {
+    if (redeemed.current) return;
+    redeemed.current = true;
+    popWithResult(params, voucherResult(chosen));
+  };
 
   const getVoucher = async () => {
-    const response = await new UserRepository(context).userVoucher(code).catch(() => undefined);
-    if (!response || !context.isMounted()) return;
-    try {
-      const data = response.json.data;
-      if (isJsonObject(data)) setVoucher(ShopVoucher.fromJson(data));
-    } catch {
-      // An unreadable voucher leaves the card as it was.
-    }
+    // An unreadable voucher leaves the card as it was.
+    const { value: found } = await toldCall(
+      new UserRepository(context),
+      (repository) => repository.userVoucher(code),
+      (response) => (isJsonObject(response.json.data) ? ShopVoucher.fromJson(response.json.data) : undefined),
+    );
+    if (found && context.isMounted()) setVoucher(found);
   };
 
   return (
@@ -64,7 +73,7 @@ export function ApplyVoucher() {
           <Text style={styles.fieldLabel}>{kVoucherCode}</Text>
           <TextInput value={code} onChangeText={setCode} style={styles.input} accessibilityLabel={kVoucherCode} autoCapitalize="characters" />
         </View>
-        <Pressable onPress={() => void getVoucher()} style={styles.search} accessibilityRole="button" accessibilityLabel={kSearchVoucher}>
+        <Pressable onPress={() => oneAtATime(getVoucher)} style={styles.search} accessibilityRole="button" accessibilityLabel={kSearchVoucher}>
           <Text style={styles.searchText}>{kSearchVoucher}</Text>
         </Pressable>
       </View>
@@ -79,7 +88,7 @@ export function ApplyVoucher() {
           </View>
           <Notches />
           <View style={styles.second}>
-            <Pressable onPress={() => popWithResult(params, voucherResult(voucher))} style={styles.redeem} accessibilityRole="button" accessibilityLabel={kRedeem}>
+            <Pressable onPress={() => redeem(voucher)} style={styles.redeem} accessibilityRole="button" accessibilityLabel={kRedeem}>
               <Text style={styles.redeemText}>{kRedeem}</Text>
             </Pressable>
           </View>

@@ -10,7 +10,9 @@ import { pushForResult } from '../../../navigation';
 import { directRoutes } from '../../../routeNames';
 import { UserRepository } from '../../../repository/userRepository';
 import { firstPicture } from '../../../utils/firstPicture';
+import { toldCall, wentThrough } from '../../../model/services/toldCall';
 import { Toast } from '../../../utils/toast';
+import { useOneAtATime } from '../../../utils/useOneAtATime';
 import { showDialog } from '../../../utils/dialogHost';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { askForLogin } from '../../widgets/AskForLogin';
@@ -95,6 +97,7 @@ export function Cart() {
   const [cart, setCart] = useState<CartState>(freshCart);
   const [ageConfirmed, setAgeConfirmed] = useState(false);
   const [voucher, setVoucher] = useState<Voucher>({});
+  const oneAtATime = useOneAtATime();
   const latest = useRef({ cart, voucher });
   latest.current = { cart, voucher };
 
@@ -155,7 +158,7 @@ export function Cart() {
   };
 
   const removeLine = async (item: CartItem) => {
-    await new UserRepository(context).removeFromCart(item.id ?? null).catch(() => undefined);
+    await toldCall(new UserRepository(context), (repository) => repository.removeFromCart(item.id ?? null), wentThrough);
     if (context.isMounted()) void refresh();
   };
 
@@ -186,17 +189,17 @@ export function Cart() {
   const checkOut = async () => {
     const current = latest.current.cart;
     setCart({ ...current, loaded: false });
-    const response = await new UserRepository(context).checkout().catch(() => undefined);
+    const { value: paymentOptions } = await toldCall(
+      new UserRepository(context),
+      (repository) => repository.checkout(),
+      (response) => {
+        const methods = (response.json.data as { payment_methods?: JsonValue } | null | undefined)?.payment_methods;
+        return methods === undefined || methods === null ? undefined : recordsOf(methods, PaymentOption.fromJson, 'payment_methods');
+      },
+    );
     if (!context.isMounted()) return;
     setCart((state) => ({ ...state, loaded: true }));
-    let paymentOptions: PaymentOption[];
-    try {
-      const methods = (response?.json.data as { payment_methods?: JsonValue } | null | undefined)?.payment_methods;
-      if (methods === undefined || methods === null) return;
-      paymentOptions = recordsOf(methods, PaymentOption.fromJson, 'payment_methods');
-    } catch {
-      return;
-    }
+    if (!paymentOptions) return;
     const { voucher: applied } = latest.current;
     const args: PlaceOrderProps = {
       cartItems: current.cartItems,
@@ -223,7 +226,7 @@ export function Cart() {
     } else if (failing === 'address') {
       void askForAddress();
     } else {
-      void checkOut();
+      oneAtATime(checkOut);
     }
   };
 
@@ -248,7 +251,7 @@ export function Cart() {
               keyExtractor={(item, index) => `${shown(item.id)}-${index}`}
               ItemSeparatorComponent={() => <View style={styles.divider} />}
               renderItem={({ item }) => (
-                <CartRow item={item} currency={currency} onOpen={() => void openProduct(item)} onRemove={() => void removeLine(item)} />
+                <CartRow item={item} currency={currency} onOpen={() => void openProduct(item)} onRemove={() => oneAtATime(() => removeLine(item))} />
               )}
               testID="cart-list"
             />

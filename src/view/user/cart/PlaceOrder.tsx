@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Globals, useGlobals } from '../../../globals';
@@ -10,13 +10,15 @@ import { pushForResult, resetTo } from '../../../navigation';
 import { directRoutes } from '../../../routeNames';
 import { UserRepository } from '../../../repository/userRepository';
 import { firstPicture } from '../../../utils/firstPicture';
+import { toldCall } from '../../../model/services/toldCall';
+import { useBackHandler } from '../../../utils/backHandler';
 import { Toast } from '../../../utils/toast';
 import { useOneAtATime } from '../../../utils/useOneAtATime';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { assetImage } from '../../widgets/assetImage';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { productImage } from '../../widgets/productCards';
-import { shown, variationText } from './cartRules';
+import { cartLineCount, shown, variationText } from './cartRules';
 import { kOffline, makePaymentArgs, optionLabel } from './paymentRules';
 
 const kCheckout = 'Checkout';
@@ -24,6 +26,9 @@ const kPaymentOption = 'Payment Option';
 const kSelectPayment = 'Select Payment Option';
 const kPlaceOrder = 'Place Order';
 const kNoMethod = 'Please select a payment method.';
+const kProbablyPlaced = 'Your order was probably placed: your cart is now empty. Please check your orders.';
+const deliveryOrdersPage = 2;
+const pickUpOrdersPage = 3;
 
 export interface PlaceOrderProps {
   cartItems: CartItem[];
@@ -66,6 +71,17 @@ export function PlaceOrder(props: PlaceOrderProps) {
   const [loaded, setLoaded] = useState(true);
   const [chosen, setChosen] = useState<PaymentOption | undefined>(undefined);
   const oneAtATime = useOneAtATime();
+  const mustCheckCart = useRef(false);
+  const busy = useRef(false);
+  busy.current = !loaded;
+  // While the purchase (or the check after it) runs, the page cannot be left: its reply opens the payment.
+  useBackHandler(useCallback(() => busy.current, []));
+  const back = () => {
+    if (!busy.current && context.navigation?.canGoBack()) context.navigation.goBack();
+  };
+  useEffect(() => {
+    context.navigation?.setOptions({ gestureEnabled: loaded });
+  }, [context, loaded]);
   const paymentOption = receivePayment ? chosen : offlineOption();
 
   const selectPaymentOption = async () => {
@@ -74,30 +90,67 @@ export function PlaceOrder(props: PlaceOrderProps) {
     setChosen(result instanceof PaymentOption ? result : undefined);
   };
 
+  /**
+   * After a purchase whose outcome is unknown, the cart is read again before another press may buy: the order may
+   * have been made. An emptied cart means it was; the customer is sent to their orders.
+   */
+  const checkCart = async () => {
+    const { value: lines } = await toldCall(
+      new UserRepository(context),
+      (repository) => repository.getCartList(voucherId, isDelivery ? targetId : undefined),
+      (response) => cartLineCount(response.json.data),
+    );
+    if (!context.isMounted()) return;
+    if (lines === undefined) {
+      // Still unknown: the next press reads the cart again first.
+      setLoaded(true);
+      return;
+    }
+    mustCheckCart.current = false;
+    if (lines === 0 && cartItems.length > 0) {
+      Globals.itemCount = 0;
+      Toast.show(kProbablyPlaced, { long: true });
+      resetTo('/dashboard', { shellPage: isDelivery ? deliveryOrdersPage : pickUpOrdersPage });
+      return;
+    }
+    setLoaded(true);
+  };
+
   const placeOrder = async () => {
+    if (mustCheckCart.current) {
+      setLoaded(false);
+      await checkCart();
+      return;
+    }
     const option = Globals.receivePayment === true ? chosen : offlineOption();
     if (!option) {
       Toast.show(kNoMethod);
       return;
     }
     setLoaded(false);
-    const response = await new UserRepository(context).purchaseProduct(targetId, option, voucherId, isDelivery).catch(() => undefined);
+    // Never sent again from here: an order made for a lost reply shows only in the emptied cart.
+    const { value: data, refused } = await toldCall(
+      new UserRepository(context),
+      (repository) => repository.purchaseProduct(targetId, option, voucherId, isDelivery),
+      (response) => (isJsonObject(response.json.data) ? response.json.data : undefined),
+    );
     if (!context.isMounted()) return;
-    setLoaded(true);
-    let data: JsonValue | undefined;
-    try {
-      data = response?.json.data;
-    } catch {
-      data = undefined;
+    if (data === undefined) {
+      if (refused) {
+        setLoaded(true);
+        return;
+      }
+      mustCheckCart.current = true;
+      await checkCart();
+      return;
     }
-    if (!isJsonObject(data)) return;
     resetTo(directRoutes.makePayment, { ...makePaymentArgs(option, data) });
   };
 
   if (!loaded) {
     return (
       <SafeAreaView style={styles.page} testID="place-order">
-        <BackTitleBar title={kCheckout} />
+        <BackTitleBar title={kCheckout} onBack={back} />
         <View style={styles.centre} testID="place-order-progress">
           <ActivityIndicator size="large" />
         </View>
@@ -108,7 +161,7 @@ export function PlaceOrder(props: PlaceOrderProps) {
   const label = paymentOption ? optionLabel(paymentOption) : undefined;
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="place-order">
-      <BackTitleBar title={kCheckout} />
+      <BackTitleBar title={kCheckout} onBack={back} />
       <View style={styles.address}>
         <View style={styles.addressHead}>
           <Image source={assetImage('assets/icons/icon_address.png')} style={styles.addressIcon} />

@@ -132,3 +132,8 @@ export const variationText = (item: CartItem) => item.productVariation.join(', '
 
 /** The text form of a value the server sent as text or number. */
 export const shown = (value: JsonValue | undefined) => (value === undefined || value === null ? '' : String(value));
+
+/** How many lines a cart reply's "data" lists; undefined when it lists none (no "items" list). */
+export function cartLineCount(data: JsonValue | undefined): number | undefined {
+  return isJsonObject(data) && Array.isArray(data.items) ? data.items.length : undefined;
+}

@@ -12,7 +12,8 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { useRoute } from '@react-navigation/native';
 import { Globals, useGlobals } from '../../../globals';
-import { parseJsonObject, type JsonObject, type JsonValue } from '../../../model/json';
+import { isJsonObject, parseJsonObject, type JsonObject, type JsonValue } from '../../../model/json';
+import { toldCall, wentThrough } from '../../../model/services/toldCall';
 import { BomList } from '../../../model/productBomList';
 import { ProductDetailModel } from '../../../model/productDetailModel';
 import { ProductVariation } from '../../../model/productVariation';
@@ -139,17 +140,17 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
 
   const addProductToCart = useCallback(
     async (quantity: number, stockId: unknown) => {
-      const response = await new UserRepository(context)
-        .addProductToCart(productId ?? null, quantity, stockId as JsonValue)
-        .catch(() => undefined);
-      if (!response) return;
-      try {
-        const data = parseJsonObject(response.body).data as JsonObject | undefined;
-        const count = data?.cart_count;
-        if (typeof count === 'number' && Number.isInteger(count)) Globals.itemCount = count;
-      } catch {
-        // An unreadable reply changes nothing.
-      }
+      // An unreadable reply changes nothing, and says so.
+      const { value: added } = await toldCall(
+        new UserRepository(context),
+        (repository) => repository.addProductToCart(productId ?? null, quantity, stockId as JsonValue),
+        (response) => {
+          if (!wentThrough(response)) return undefined;
+          const data = response.json.data;
+          return { count: isJsonObject(data) ? data.cart_count : undefined };
+        },
+      );
+      if (typeof added?.count === 'number' && Number.isInteger(added.count)) Globals.itemCount = added.count;
     },
     [context, productId],
   );
@@ -333,7 +334,7 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
               productBomList={loaded.groups}
               productStockAndPrice={loaded.variations}
               preselectedOptions={optionSheet}
-              onAddToCart={(quantity, stockId) => void addProductToCart(quantity, stockId)}
+              onAddToCart={addProductToCart}
               onClose={() => setOptionSheet(undefined)}
             />
           </BottomSheetView>

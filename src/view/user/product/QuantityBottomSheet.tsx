@@ -6,6 +6,7 @@ import type { ProductDetailModel } from '../../../model/productDetailModel';
 import type { ProductVariation } from '../../../model/productVariation';
 import { Calculation } from '../../../utils/calculation';
 import { firstPicture, withWidth } from '../../../utils/firstPicture';
+import { useOneAtATime } from '../../../utils/useOneAtATime';
 import { Toast } from '../../../utils/toast';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { GreyscaleImage } from '../../../platform/greyscaleImage';
@@ -29,7 +30,7 @@ export interface QuantityBottomSheetProps {
   productBomList: readonly BomList[];
   productStockAndPrice: readonly ProductVariation[];
   /** Called after the sheet closed itself, with the quantity and the chosen variation's id. */
-  onAddToCart: (quantity: number, stockId: unknown) => void;
+  onAddToCart: (quantity: number, stockId: unknown) => unknown;
   /** One option text per group, or [] for no preselection. */
   preselectedOptions: readonly string[];
   onClose: () => void;
@@ -60,6 +61,7 @@ export function QuantityBottomSheet({
   const pictureUrl = picture && withWidth(picture, 200);
   const stockText = stockLine(state);
   const orange = canConfirm(state);
+  const oneAtATime = useOneAtATime();
 
   const confirm = () => {
     const outcome = confirmSheet(state);
@@ -68,8 +70,11 @@ export function QuantityBottomSheet({
       Toast.show(outcome.refusal, { position: 'center' });
       return;
     }
-    onClose();
-    onAddToCart(outcome.quantity, outcome.stockId);
+    // Presses that come before the sheet has closed add nothing more.
+    oneAtATime(async () => {
+      onClose();
+      await onAddToCart(outcome.quantity, outcome.stockId);
+    });
   };
 
   return (
