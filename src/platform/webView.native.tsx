@@ -42,11 +42,13 @@ export function WebView({ url, channels, channelOrigins, onCreated, onPageFinish
   const names = Object.keys(channels ?? {}).sort().join('\n');
   const script = useMemo(() => bridgeScript(names ? names.split('\n') : []), [names]);
   const origin = webChannel.originOf(url);
+  const leftStart = useRef(false);
 
   useEffect(() => {
     let nextRequest = 1;
     const pending = waiting.current;
     const controller: WebViewController = {
+      leftStartPage: () => leftStart.current,
       readElementValue(id) {
         if (!view.current) return Promise.resolve(undefined);
         const requestId = nextRequest++;
@@ -97,7 +99,10 @@ export function WebView({ url, channels, channelOrigins, onCreated, onPageFinish
       originWhitelist={['*']}
       injectedJavaScriptBeforeContentLoaded={script}
       onMessage={onMessage}
-      onLoadEnd={(event) => latest.current.onPageFinished?.(event.nativeEvent.url)}
+      onLoadEnd={(event) => {
+        if (event.nativeEvent.url !== url) leftStart.current = true;
+        latest.current.onPageFinished?.(event.nativeEvent.url);
+      }}
       allowsBackForwardNavigationGestures
       mediaPlaybackRequiresUserAction
     />

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { config } from '../config';
 import { webChannel } from './webChannel';
 import type { WebViewProps } from './webView.types';
 
@@ -9,24 +10,34 @@ interface FrameElement {
   contentWindow?: { postMessage(message: unknown, targetOrigin: string): void } | null;
 }
 
-/** How long a page may take to hand over an element's value. */
-export const elementValueWaitMs = 3000;
-
-// A framed page of another origin can't be read: a page that wants to be followed reports itself with
-// {"type": "pageFinished", "url": location.href} and answers {"type": "readElementValue", "id", "requestId"}
-// with {"type": "elementValue", "requestId", "value"}.
-type PageReport =
-  | { type: 'pageFinished'; url: string }
-  | { type: 'elementValue'; requestId: number; value: string | undefined };
+// A framed page of another origin can't be read, and what it says of itself proves nothing. A page that wants
+// to be followed reports itself with {"type": "pageFinished", "url": location.href}; that is only a hint of
+// which address to look at: an element's value is read from the app's own fetch of that address.
+type PageReport = { type: 'pageFinished'; url: string };
 
 function pageReport(data: unknown): PageReport | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const report = data as { type?: unknown; url?: unknown; requestId?: unknown; value?: unknown };
+  const report = data as { type?: unknown; url?: unknown };
   if (report.type === 'pageFinished' && typeof report.url === 'string') return { type: 'pageFinished', url: report.url };
-  if (report.type === 'elementValue' && typeof report.requestId === 'number') {
-    return { type: 'elementValue', requestId: report.requestId, value: typeof report.value === 'string' ? report.value : undefined };
-  }
   return undefined;
+}
+
+/** The value of an element of the page at `pageUrl`, fetched by the app (no cookies, no redirects), as a quoted text. */
+export async function fetchElementValue(pageUrl: string, id: string): Promise<string | undefined> {
+  if (typeof DOMParser === 'undefined') return undefined;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), config.requestTimeoutMs);
+  try {
+    const response = await fetch(pageUrl, { credentials: 'omit', cache: 'no-store', redirect: 'error', signal: abort.signal });
+    if (!response.ok) return undefined;
+    const page = new DOMParser().parseFromString(await response.text(), 'text/html');
+    const value = (page.getElementById(id) as { value?: unknown } | null)?.value;
+    return typeof value === 'string' ? JSON.stringify(value) : undefined;
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Web: the page in an iframe; pages post to a channel with `window.parent.postMessage`. */
@@ -34,31 +45,24 @@ export function WebView({ url, channels, channelOrigins, onCreated, onPageFinish
   const frame = useRef<FrameElement | null>(null);
   const latest = useRef({ channels, channelOrigins, onPageFinished });
   latest.current = { channels, channelOrigins, onPageFinished };
-  // The address of the page shown, as far as it is known: the start address until a page reports itself.
-  const shown = useRef(url);
-  const firstLoad = useRef(true);
-  const waiting = useRef(new Map<number, (value: string | undefined) => void>());
+  // Loads of the frame: the first is the start page, whose address the app set itself; later ones are unknown.
+  const loads = useRef(0);
 
   useEffect(() => {
-    shown.current = url;
-    firstLoad.current = true;
+    loads.current = 0;
     if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return undefined;
     const origin = webChannel.originOf(url);
     const onMessage = (event: MessageEvent) => {
       if (origin === undefined || !webChannel.fromFrame(event, frame.current?.contentWindow)) return;
       const report = pageReport(event.data);
-      if (report?.type === 'pageFinished') {
-        shown.current = report.url;
+      if (report) {
         latest.current.onPageFinished?.(report.url);
         return;
       }
-      if (report?.type === 'elementValue') {
-        waiting.current.get(report.requestId)?.(report.value);
-        return;
-      }
+      // The channels hear only the start page: a later page's own claim of its address is not believed.
+      if (loads.current > 1) return;
       const allowed = latest.current.channelOrigins ?? [origin];
-      const from = webChannel.originOf(shown.current);
-      if (from === undefined || !allowed.includes(from)) return;
+      if (!allowed.includes(origin)) return;
       const open = latest.current.channels ?? {};
       const posted = webChannel.parse(event.data, Object.keys(open));
       if (posted) open[posted.channel]?.(posted.message);
@@ -68,25 +72,9 @@ export function WebView({ url, channels, channelOrigins, onCreated, onPageFinish
   }, [url]);
 
   useEffect(() => {
-    let nextRequest = 1;
-    const pending = waiting.current;
     onCreated?.({
-      readElementValue(id: string) {
-        const target = frame.current?.contentWindow;
-        if (!target) return Promise.resolve(undefined);
-        const requestId = nextRequest++;
-        return new Promise<string | undefined>((resolve) => {
-          const timer = setTimeout(() => finish(undefined), elementValueWaitMs);
-          function finish(value: string | undefined) {
-            clearTimeout(timer);
-            pending.delete(requestId);
-            resolve(value);
-          }
-          pending.set(requestId, finish);
-          // The sandboxed page has an opaque origin, so no narrower target can be named.
-          target.postMessage({ type: 'readElementValue', id, requestId }, '*');
-        });
-      },
+      readElementValue: (id, pageUrl) => fetchElementValue(pageUrl, id),
+      leftStartPage: () => loads.current > 1,
     });
     // Made once per view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -105,9 +93,8 @@ export function WebView({ url, channels, channelOrigins, onCreated, onPageFinish
         style: frameStyle,
         // Later loads are pages the frame navigated to, whose address can't be read here; they report themselves.
         onLoad: () => {
-          if (!firstLoad.current) return;
-          firstLoad.current = false;
-          latest.current.onPageFinished?.(url);
+          loads.current += 1;
+          if (loads.current === 1) latest.current.onPageFinished?.(url);
         },
         testID: testID ? `${testID}-frame` : undefined,
       })}

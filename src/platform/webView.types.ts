@@ -3,10 +3,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** What a page can be asked once the view is made. */
 export interface WebViewController {
   /**
-   * The value of the element with this id on the page shown, as the page hands it over (a text in quotes);
-   * undefined when the page cannot be asked or has no such element.
+   * The value of the element with this id on the finished page at `pageUrl`, as a text in quotes; undefined when
+   * the page cannot be read or has no such element. Natively the page shown is asked; on web, where a framed
+   * page's word proves nothing, the app fetches `pageUrl` itself.
    */
-  readElementValue(id: string): Promise<string | undefined>;
+  readElementValue(id: string, pageUrl: string): Promise<string | undefined>;
+  /** The view has shown a page other than its start page (on web: the frame loaded again). */
+  leftStartPage(): boolean;
 }
 
 export interface WebViewProps {

@@ -6,6 +6,7 @@ import { config } from '../../../config';
 import { popWithResult, type RouteArgs } from '../../../navigation';
 import { webChannel } from '../../../platform/webChannel';
 import { WebView, type WebViewController } from '../../../platform/webView';
+import { useBackHandler } from '../../../utils/backHandler';
 import { openDialog, type DialogHandle } from '../../../utils/dialogHost';
 import { SnackBar } from '../../../utils/snackBar';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
@@ -16,11 +17,15 @@ const kTitle = 'FPX Payment';
 const kCancelTitle = 'Cancel Payment';
 const kCancelText = 'Are you sure you want to cancel this payment?';
 const blank = 'about:blank';
+const kPending = 'pending';
 
 /** Only web addresses are opened; anything else shows an empty view. */
 export const fpxStartAddress = (url: string | undefined) => (url !== undefined && webChannel.originOf(url) !== undefined ? url : blank);
 
-/** The FPX bank page; closes with [status] once the payment-result site has loaded, or ["failed"] when cancelled. */
+/**
+ * The FPX bank page; closes with [status] once the payment-result site has loaded, or when cancelled with
+ * ["failed"] (still on the start page) or ["pending"] (the bank's pages had moved on).
+ */
 export function FpxPayment({ url }: { url: string | undefined }) {
   const params = useRoute().params as RouteArgs | undefined;
   const start = fpxStartAddress(url);
@@ -55,11 +60,22 @@ export function FpxPayment({ url }: { url: string | undefined }) {
 
   const getPaymentResult = async (pageUrl: string) => {
     if (closed.current || !isPaymentResultPage(pageUrl, config.fpxResultHost)) return;
-    const value = await controller.current?.readElementValue('status');
-    // A result page that can't be read leaves the page open; the customer can still cancel.
-    if (value === undefined || value === 'null') return;
-    close([statusText(value)]);
+    const value = await controller.current?.readElementValue('status', pageUrl);
+    // A result page that can't be read tells nothing: the payment may have gone through.
+    if (value === undefined || value === 'null') close([kPending]);
+    else close([statusText(value)]);
   };
+
+  /** Once the bank's pages moved on, leaving can't tell a failed payment from one that went through. */
+  const leftOutcome = () => (controller.current?.leftStartPage() ? kPending : 'failed');
+
+  useBackHandler(
+    useCallback(() => {
+      if (closed.current || !controller.current?.leftStartPage()) return false;
+      close([kPending]);
+      return true;
+    }, [close]),
+  );
 
   const cancelPayment = async () => {
     if (closed.current || cancelDialog.current) return;
@@ -79,7 +95,7 @@ export function FpxPayment({ url }: { url: string | undefined }) {
     cancelDialog.current = handle;
     const yes = await handle.closed;
     cancelDialog.current = undefined;
-    if (yes) close(['failed']);
+    if (yes) close([leftOutcome()]);
   };
 
   return (
