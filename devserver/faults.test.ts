@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import type { Fault } from './faults';
 import { startDevServer, type DevServer } from './server';
-import { appHeaders, appPost, request } from './testClient';
+import { customerCredentials } from './seed';
+import { appHeaders, appPost, request, signIn } from './testClient';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -105,4 +106,29 @@ test('reset drops pending faults and restores the seed', async () => {
   await request(`${server.origin}/__control/reset`, { method: 'POST' });
   expect((await postLanding()).status).toBe(200);
   expect(server.state.accounts.length).toBeGreaterThan(0);
+});
+
+describe('a late fault', () => {
+  const remove = '/api/v1/users/cart/remove';
+  const cartLines = async () => server.state.carts.get(1001)?.length;
+
+  test('does the work, then holds the reply back', async () => {
+    const token = await signIn(server.origin, customerCredentials);
+    const before = await cartLines();
+    server.faults.next(remove, { kind: 'late', ms: 300 });
+    const started = Date.now();
+    const reply = await appPost(server.origin, remove, { product: 2, quantity: 1 }, { token });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(reply.status).toBe(200);
+    expect(await cartLines()).toBe(before! - 1);
+  });
+
+  test('without a time, does the work and never answers', async () => {
+    const token = await signIn(server.origin, customerCredentials);
+    const before = await cartLines();
+    server.faults.next(remove, { kind: 'late' });
+    await expect(appPost(server.origin, remove, { product: 2, quantity: 1 }, { token })).rejects.toThrow();
+    expect(await cartLines()).toBe(before! - 1);
+    expect((await postLanding()).status).toBe(200);
+  });
 });

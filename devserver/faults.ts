@@ -12,7 +12,9 @@ export type Fault =
   /** Waits, then replies as usual. */
   | { kind: 'delay'; ms: number }
   /** Destroys the connection without a reply. */
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** Handles the request as usual, then answers after `ms`, or never (drops the connection) without `ms`. */
+  | { kind: 'late'; ms?: number };
 
 const defaultBodies: Record<number, unknown> = {
   307: {},
@@ -70,6 +72,9 @@ export function parseFault(value: unknown): Fault {
       if (typeof fault.ms !== 'number' || fault.ms < 0 || fault.ms > 120_000) fail('ms must be 0..120000');
       return fault as Fault;
     case 'drop':
+      return fault as Fault;
+    case 'late':
+      if (fault.ms !== undefined && (typeof fault.ms !== 'number' || fault.ms < 0 || fault.ms > 120_000)) fail('ms must be 0..120000');
       return fault as Fault;
     default:
       return fail('unknown kind');

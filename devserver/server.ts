@@ -5,7 +5,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { channelAccess } from './channelAccess';
 import { control, type RequestRecord } from './control';
-import { faultReply, Faults } from './faults';
+import { faultReply, Faults, type Fault } from './faults';
 import { BodyError, bodyLimits, readForm, type Form } from './formBody';
 import { MultipartShapeError, signedMultipartJson } from './multipartJson';
 import { refusal, type Operation, type OperationContext, type Reply, type UploadedFile } from './operations';
@@ -83,6 +83,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const keys = settings();
   const state = new ShopState(options.catalogueSize);
   const faults = new Faults();
+  const lateReplies = new WeakMap<FastifyRequest, Extract<Fault, { kind: 'late' }>>();
   const requests: RequestRecord[] = [];
   const operations = new Map<string, Operation>(operationGroups.flatMap((group) => Object.entries(group)));
   const channelSecret = randomBytes(32);
@@ -123,9 +124,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       request.raw.socket.destroy();
       return reply;
     }
+    if (fault.kind === 'late') {
+      lateReplies.set(request, fault);
+      return;
+    }
     const faulty = faultReply(fault)!;
     if (faulty.location !== undefined) reply.header('location', faulty.location);
     return reply.code(faulty.status).type(faulty.contentType).send(faulty.payload);
+  });
+  // A late fault lets the request do its work, then holds the reply back or drops the connection instead.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const late = lateReplies.get(request);
+    if (!late) return payload;
+    if (late.ms !== undefined) {
+      await new Promise((wake) => setTimeout(wake, late.ms));
+      return payload;
+    }
+    request.raw.socket.destroy();
+    return payload;
   });
   if (log) {
     app.addHook('onResponse', async (request, reply) => {

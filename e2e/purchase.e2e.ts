@@ -2,86 +2,30 @@
 // and each payment method to its result, from which back never returns to the cart.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { customerCredentials } from '../devserver/seed';
 import { seededVoucherCodes } from '../devserver/seedVouchers';
 import { startApp, type AppSession } from './harness';
-import { onTop, signIn, waitUntil, stepTimeout as timeout } from './appSteps';
+import { onTop, openNotification, signIn, waitUntil, stepTimeout as timeout } from './appSteps';
+import {
+  aliceId,
+  bankFrame,
+  button,
+  checkOutWith,
+  deliverToHome,
+  fillCart as fillCartOf,
+  openCart,
+  ordersOf,
+  resultIsAlone,
+  shot,
+  text,
+  viewOrder,
+} from './purchaseKit';
 
-const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` }) : undefined);
-const aliceId = 1001;
+const fillCart = () => fillCartOf(app);
+const ordersOfAlice = () => ordersOf(app);
+const requestsTo = (path: string) => app.server.requests.filter((r) => r.path === path).length;
 
 let app: AppSession;
-
-const button = (page: Page, testId: string, name: string) => onTop(page, testId).getByRole('button', { name, exact: true }).first();
-const text = (page: Page, testId: string, value: string) => onTop(page, testId).getByText(value, { exact: true }).first();
-
-/** The seeded customer's cart made empty, then two products put in. */
-function fillCart(): void {
-  app.server.state.carts.set(aliceId, [
-    { id: 901, product_id: 102, stock_id: 1021, quantity: 1 },
-    { id: 902, product_id: 103, stock_id: 1031, quantity: 1 },
-  ]);
-}
-
-async function openCart(page: Page): Promise<void> {
-  await onTop(page, 'cart-button').click();
-  await onTop(page, 'cart-list').waitFor({ timeout });
-}
-
-/** Ticks the age box (it stays ticked over reloads) and chooses delivery to the first saved address. */
-async function deliverToHome(page: Page): Promise<void> {
-  const age = onTop(page, 'age-confirm');
-  if ((await age.getByText('✓').count()) === 0) await age.click();
-  await onTop(page, 'delivery-block').click();
-  await onTop(page, 'delivery-option').getByTestId('address-card').first().waitFor({ timeout });
-  await shot(page, 'delivery-addresses');
-  await onTop(page, 'delivery-option').getByTestId('address-card').first().click();
-  await button(page, 'delivery-option', 'Save').click();
-  await text(page, 'cart-page', 'Delivery to').waitFor({ timeout });
-  await text(page, 'cart-page', 'Shipping:').waitFor({ timeout });
-}
-
-/** From the cart: "Check Out", then the payment option (and bank), up to "Place Order". */
-async function checkOutWith(page: Page, option: string, bank?: string): Promise<void> {
-  await button(page, 'cart-page', 'Check Out').click();
-  await onTop(page, 'place-order').waitFor({ timeout });
-  await onTop(page, 'payment-option').click();
-  await onTop(page, 'select-payment').waitFor({ timeout });
-  await onTop(page, 'select-payment').getByRole('radio', { name: option }).click();
-  if (bank) {
-    await page.getByTestId('bank-sheet').waitFor({ timeout });
-    if (process.env.E2E_SHOTS) await page.waitForTimeout(600);
-    await shot(page, 'bank-sheet');
-    await page.getByRole('button', { name: bank, exact: true }).click();
-    await page.getByTestId('bank-sheet').waitFor({ state: 'detached', timeout });
-  }
-  await button(page, 'select-payment', 'Save').click();
-  await onTop(page, 'place-order').getByText(bank ? `${option} - ${bank} >` : `${option} >`).waitFor({ timeout });
-}
-
-/** The bank page inside the FPX page's web view. */
-const bankFrame = (page: Page) => page.frameLocator('[data-testid="fpx-payment"] iframe').last();
-
-const ordersOfAlice = () => app.server.state.orders.filter((o) => o.customerId === aliceId);
-
-/** After a result: the stack holds the result page alone; the badge reads 0 and back stays put. */
-async function resultIsAlone(page: Page): Promise<void> {
-  await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(300);
-  await onTop(page, 'payment-result').waitFor({ timeout });
-  assert.equal(await page.getByTestId('cart-page').count(), 0);
-  assert.equal(await page.getByTestId('place-order').count(), 0);
-}
-
-/** "View Order" opens the order's chat over the shell; the badge there reads 0. */
-async function viewOrder(page: Page, orderNo: string): Promise<void> {
-  await button(page, 'payment-result', 'View Order').click();
-  await page.getByText(orderNo).first().waitFor({ timeout });
-  await page.goBack().catch(() => undefined);
-  await onTop(page, 'base-view').waitFor({ timeout });
-  assert.equal(await onTop(page, 'cart-badge').innerText(), '0');
-}
 
 describe('purchase road', () => {
   before(async () => {
@@ -151,6 +95,48 @@ describe('purchase road', () => {
     assert.equal(order.kind, 'delivery');
     await resultIsAlone(page);
     await viewOrder(page, order.orderNo);
+  });
+
+  test('a flash-sale product: three clicks on the sheet add it once; the cart, checkout, the order lists and the chat show it', async () => {
+    const { page } = app;
+    await openNotification(page, { for: 'announcement', receiver: 'user', product_id: 501 });
+    await onTop(page, 'add-to-cart-bar').click({ timeout });
+    await onTop(page, 'quantity-sheet').waitFor({ timeout });
+    // Three presses in one task: the sheet is still on screen for the second and third.
+    await onTop(page, 'sheet-add-to-cart').evaluate((element: HTMLElement) => {
+      for (let i = 0; i < 3; i++) {
+        element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerType: 'mouse', buttons: 1 }));
+        element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true, pointerType: 'mouse' }));
+        element.click();
+      }
+    });
+    await onTop(page, 'cart-badge').filter({ hasText: '3' }).waitFor({ timeout });
+    await waitUntil(() => requestsTo('/api/v1/users/cart/add') >= 1, 'the add request');
+    assert.equal(requestsTo('/api/v1/users/cart/add'), 1);
+    assert.deepEqual(app.server.state.carts.get(aliceId)!.map((line) => line.product_id), [102, 103, 501]);
+
+    await page.goBack();
+    await onTop(page, 'base-view').waitFor({ timeout });
+    await openCart(page);
+    await text(page, 'cart-page', 'Butter Croissant').waitFor({ timeout });
+    await onTop(page, 'cart-page').getByText('RM 7.50 RM 6.00').waitFor({ timeout });
+    await deliverToHome(page);
+    await checkOutWith(page, 'Offline Payment');
+    await text(page, 'place-order', 'RM 6.00').waitFor({ timeout });
+    await button(page, 'place-order', 'Place Order').click();
+    await text(page, 'payment-result', 'Your order has been placed').waitFor({ timeout });
+    const order = ordersOfAlice().at(-1)!;
+    assert.deepEqual(order.lines.map((line) => [line.products_id, line.flash_sale_product_available?.discount_percentage]), [
+      [102, undefined],
+      [103, undefined],
+      [501, '20'],
+    ]);
+    await viewOrder(page, order.orderNo);
+    await onTop(page, 'menu-button').click();
+    await onTop(page, 'drawer-item-Delivery Orders').click();
+    await onTop(page, 'user-delivery-orders').waitFor({ timeout });
+    await onTop(page, `order-card-${order.orderNo}`).getByText('Butter Croissant').first().waitFor({ timeout });
+    assert.deepEqual(app.errors, []);
   });
 
   test('self-collection at a branch sends "branch_id"; a card payment fails, "Try again" pays', async () => {

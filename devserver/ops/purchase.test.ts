@@ -114,6 +114,16 @@ describe('purchase', () => {
     expect(orderOf(data.order_no).status).toBe(orderStatus);
   });
 
+  test('a flash-sale line without a stock figure: the cart and the order carry every member of the sale price', async () => {
+    server.state.carts.set(1001, [{ id: 950, product_id: 501, stock_id: 5011, quantity: 2 }]);
+    const sale = { title: 'Morning Brew Flash Sale', original_price: '7.50', discount_price: '6.00', discount_percentage: '20' };
+    const cart = (await post('/api/v1/users/cart', '[]')).data as { items: Data[] };
+    expect(cart.items[0].flash_sale_product_available).toMatchObject(sale);
+    const data = (await post('/api/v1/users/cart/purchase', { payment_method: 'offline_payment', branch_id: '7' })).data as Data;
+    expect(orderOf(data.order_no).lines[0].flash_sale_product_available).toMatchObject({ ...sale, bom_list: [] });
+    expect(server.state.products.find((p) => p.id === 501)!.product_variation[0].stock).toBeNull();
+  });
+
   test.each([
     [{ payment_method: 'cash' }, 'payment_method'],
     [{ payment_method: 'omise_fpx', shipping_id: '501', bank_code: 'nobank' }, 'bank_code'],

@@ -51,6 +51,7 @@ interface PricedLine {
   quantity: number;
   unit: number;
   offerPrice?: string;
+  offerPercentage?: string;
   offerTitle?: string;
   offerEnd?: number;
 }
@@ -67,7 +68,8 @@ function pricedLines(state: ShopState, account: Account): PricedLine[] {
     priced.push({
       id: line.id, product, stock, quantity: line.quantity,
       unit: Number(offer ? offer.line.discount_price : stock.price),
-      offerPrice: offer?.line.discount_price, offerTitle: offer?.sale.title, offerEnd: offer?.sale.endAt,
+      offerPrice: offer?.line.discount_price, offerPercentage: offer?.line.discount_percentage, offerTitle: offer?.sale.title,
+      offerEnd: offer?.sale.endAt,
     });
   }
   return priced;
@@ -135,7 +137,10 @@ function lineJson(ctx: OperationContext, line: PricedLine) {
     pictures: line.product.pictures.map((p) => ctx.url(p)),
     flash_sale_product_available: line.offerPrice === undefined
       ? null
-      : { title: line.offerTitle, end_at: dateTimeText(line.offerEnd ?? Date.now()), original_price: line.stock.price, discount_price: line.offerPrice },
+      : {
+          title: line.offerTitle, end_at: dateTimeText(line.offerEnd ?? Date.now()), original_price: line.stock.price,
+          discount_price: line.offerPrice, discount_percentage: line.offerPercentage ?? '0',
+        },
   };
 }
 
@@ -206,13 +211,19 @@ function purchase(ctx: OperationContext): Reply {
     const refused = voucherRefusal(voucher, cart.subtotal);
     if (refused) return refused;
   }
+  // A variation without a stock figure is not counted, as when it is added to the cart.
+  const counted = (stock: StockLine): number | null => stock.stock as number | null;
   for (const line of cart.lines) {
-    if (!line.product.allow_oversell && line.stock.stock < line.quantity) {
-      return refusal(purchaseCodes.outOfStock, `Only ${Math.max(0, line.stock.stock)} of ${line.product.title} left in stock.`);
+    const figure = counted(line.stock);
+    if (!line.product.allow_oversell && figure !== null && figure < line.quantity) {
+      return refusal(purchaseCodes.outOfStock, `Only ${Math.max(0, figure)} of ${line.product.title} left in stock.`);
     }
   }
   const figured = figures(state, account, voucherId, address);
-  for (const line of figured.lines) line.stock.stock = Math.max(0, line.stock.stock - line.quantity);
+  for (const line of figured.lines) {
+    const figure = counted(line.stock);
+    if (figure !== null) line.stock.stock = Math.max(0, figure - line.quantity);
+  }
   if (voucher) voucher.redeemed += 1;
   cartOf(state, account).length = 0;
   syncCartCount(state, account);
@@ -226,7 +237,7 @@ function purchase(ctx: OperationContext): Reply {
     bom_list: l.stock.product_variation, pictures: l.product.pictures.slice(0, 1),
     flash_sale_product_available: l.offerPrice === undefined ? null : {
       title: l.offerTitle ?? '', end_at: dateTimeText(l.offerEnd ?? now.getTime()), original_price: l.stock.price,
-      discount_price: l.offerPrice, discount_percentage: '', bom_list: l.stock.product_variation,
+      discount_price: l.offerPrice, discount_percentage: l.offerPercentage ?? '0', bom_list: l.stock.product_variation,
     },
   }));
   const order: Order = {

@@ -91,8 +91,8 @@ export function PlaceOrder(props: PlaceOrderProps) {
   };
 
   /**
-   * After a purchase whose outcome is unknown, the cart is read again before another press may buy: the order may
-   * have been made. An emptied cart means it was; the customer is sent to their orders.
+   * After a purchase that gave no order, the cart is read again before another press may buy: the order may have
+   * been made all the same. An emptied cart means it was; the customer is sent to their orders.
    */
   const checkCart = async () => {
     const { value: lines } = await toldCall(
@@ -129,17 +129,15 @@ export function PlaceOrder(props: PlaceOrderProps) {
     }
     setLoaded(false);
     // Never sent again from here: an order made for a lost reply shows only in the emptied cart.
-    const { value: data, refused } = await toldCall(
+    const { value: data } = await toldCall(
       new UserRepository(context),
       (repository) => repository.purchaseProduct(targetId, option, voucherId, isDelivery),
       (response) => (isJsonObject(response.json.data) ? response.json.data : undefined),
     );
     if (!context.isMounted()) return;
     if (data === undefined) {
-      if (refused) {
-        setLoaded(true);
-        return;
-      }
+      // Also after a refusal: the browser may have sent the purchase again after a lost reply, and the refusal
+      // ("cart empty") answers the second one.
       mustCheckCart.current = true;
       await checkCart();
       return;
