@@ -79,9 +79,14 @@ export function PlaceOrder(props: PlaceOrderProps) {
   const back = () => {
     if (!busy.current && context.navigation?.canGoBack()) context.navigation.goBack();
   };
+  // The swipe back of the platform likewise; set only when it changes (setting options redraws the stack).
+  const navigation = useRef(context.navigation);
   useEffect(() => {
-    context.navigation?.setOptions({ gestureEnabled: loaded });
-  }, [context, loaded]);
+    if (!loaded) navigation.current?.setOptions({ gestureEnabled: false });
+    return () => {
+      if (!loaded) navigation.current?.setOptions({ gestureEnabled: true });
+    };
+  }, [loaded]);
   const paymentOption = receivePayment ? chosen : offlineOption();
 
   const selectPaymentOption = async () => {

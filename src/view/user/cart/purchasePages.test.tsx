@@ -1,11 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Globals } from '../../../globals';
 import { Address } from '../../../model/address';
+import { CartItem } from '../../../model/cartItem';
 import { JsonResponse } from '../../../model/apis/jsonResponse';
 import { PaymentOption } from '../../../model/paymentOption';
+import * as navigation from '../../../navigation';
 import { topRouteName } from '../../../navigation';
 import { UserRepository } from '../../../repository/userRepository';
 import { directRoutes } from '../../../routeNames';
+import { dispatchSystemBack } from '../../../utils/backHandler';
 import { toastStore } from '../../../utils/toast';
 import { openPage } from '../routeTestKit';
 import { cardOption, fpxOption, purchaseTestSetup } from './purchaseTestKit';
@@ -53,13 +56,74 @@ describe('checkout page', () => {
     expect(purchase).not.toHaveBeenCalled();
   });
 
-  test('a reply with "data" null keeps the page, with its content back', async () => {
+  test('a reply with "data" null keeps the page, with its content back once the cart was read again', async () => {
     jest.spyOn(UserRepository.prototype, 'purchaseProduct').mockResolvedValue(new JsonResponse(200, JSON.stringify({ data: null })));
+    const cart = jest.spyOn(UserRepository.prototype, 'getCartList').mockResolvedValue(new JsonResponse(200, JSON.stringify({ data: { items: [] } })));
     Globals.receivePayment = false;
     await openPage(directRoutes.placeOrder, args([]));
     fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+    await waitFor(() => expect(cart).toHaveBeenCalledTimes(1));
     await screen.findByRole('button', { name: 'Place Order' });
+    // The cart was empty when the page opened: no order can have been made.
     expect(topRouteName()).toBe(directRoutes.placeOrder);
+  });
+
+  describe('a purchase that gives no order', () => {
+    const line = CartItem.fromJson({ id: 1, products_id: 501, quantity: 1, price: '7.50', title: 'Croissant', product_variation: [], pictures: [] });
+    const cartReply = (items: unknown[]) => new JsonResponse(200, JSON.stringify({ data: { cart_count: items.length, items } }));
+    const offline = () => {
+      Globals.receivePayment = false;
+      return openPage(directRoutes.placeOrder, { ...args([]), cartItems: [line] });
+    };
+
+    test('a silent failure toasts and reads the cart; lines still there: the next press buys again', async () => {
+      const purchase = jest.spyOn(UserRepository.prototype, 'purchaseProduct').mockResolvedValueOnce(new JsonResponse(500, '{}'));
+      const cart = jest.spyOn(UserRepository.prototype, 'getCartList').mockResolvedValue(cartReply([{}]));
+      await offline();
+      fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+      await waitFor(() => expect(cart).toHaveBeenCalledWith(undefined, undefined));
+      expect(toastStore.getState().current?.text).toBe('Something goes wrong please try again later...');
+      purchase.mockResolvedValueOnce(new JsonResponse(200, JSON.stringify({ data: { order_no: 'ORD1', total: '7.50', intent: null, payment_uri: null } })));
+      fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+      await screen.findByText('Your order has been placed', {}, { timeout: 5000 });
+      expect(purchase).toHaveBeenCalledTimes(2);
+      expect(cart).toHaveBeenCalledTimes(1);
+    });
+
+    test('the cart read fails too: the next press reads the cart again instead of buying', async () => {
+      const purchase = jest.spyOn(UserRepository.prototype, 'purchaseProduct').mockResolvedValue(undefined);
+      const cart = jest.spyOn(UserRepository.prototype, 'getCartList').mockResolvedValueOnce(undefined).mockResolvedValue(cartReply([{}]));
+      await offline();
+      fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+      await waitFor(() => expect(cart).toHaveBeenCalledTimes(1));
+      fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+      await waitFor(() => expect(cart).toHaveBeenCalledTimes(2));
+      expect(purchase).toHaveBeenCalledTimes(1);
+    });
+
+    test('an emptied cart: the order was probably placed; the customer lands on the pick-up orders', async () => {
+      const reset = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
+      jest.spyOn(UserRepository.prototype, 'purchaseProduct').mockResolvedValue(undefined);
+      jest.spyOn(UserRepository.prototype, 'getCartList').mockResolvedValue(cartReply([]));
+      await offline();
+      fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+      await waitFor(() => expect(reset).toHaveBeenCalledWith('/dashboard', { shellPage: 3 }));
+      expect(toastStore.getState().current?.text).toBe('Your order was probably placed: your cart is now empty. Please check your orders.');
+      expect(Globals.itemCount).toBe(0);
+    });
+
+    test('back, by the arrow or the system key, is refused while the purchase runs', async () => {
+      let answer!: (reply: JsonResponse | undefined) => void;
+      jest.spyOn(UserRepository.prototype, 'purchaseProduct').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      await offline();
+      fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+      await screen.findByTestId('place-order-progress');
+      fireEvent.press(screen.getByTestId('title-bar-back'));
+      expect(dispatchSystemBack()).toBe(true);
+      expect(topRouteName()).toBe(directRoutes.placeOrder);
+      answer(new JsonResponse(200, JSON.stringify({ data: { order_no: 'ORD2', total: '7.50', intent: null, payment_uri: null } })));
+      await screen.findByText('Your order has been placed', {}, { timeout: 5000 });
+    });
   });
 
   test('a shop without online payment places offline at once; a double tap places one order', async () => {

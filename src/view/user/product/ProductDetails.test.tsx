@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Globals } from '../../../globals';
 import { JsonResponse } from '../../../model/apis/jsonResponse';
 import { topRouteName } from '../../../navigation';
@@ -94,5 +94,36 @@ describe('ProductDetails', () => {
     expect(toastStore.getState().current?.text).toBe('The product current variation already sold out.');
     expect(add).not.toHaveBeenCalled();
     expect(screen.getByTestId('quantity-sheet')).toBeTruthy();
+  });
+
+  it('three presses of the sheet\'s "Add to Cart" before it has closed add once', async () => {
+    Globals.isLogin = true;
+    jest.spyOn(UserRepository.prototype, 'getProductDetail').mockResolvedValue(detail(product));
+    const add = jest.spyOn(UserRepository.prototype, 'addProductToCart').mockResolvedValue(detail({ cart_count: 4 }));
+    await open(110);
+    await fireEvent.press(await screen.findByRole('button', { name: '25% OFF | Weekend' }));
+    const confirm = screen.getByTestId('sheet-add-to-cart');
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await waitFor(() => expect(Globals.itemCount).toBe(4));
+    expect(add).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a 500 without "code"', new JsonResponse(500, '{"message":"Server Error"}')],
+    ['a body that is not JSON', new JsonResponse(200, '<html></html>')],
+  ])('adding: %s is not silent and leaves the badge', async (_name, reply) => {
+    Globals.isLogin = true;
+    Globals.itemCount = 2;
+    jest.spyOn(UserRepository.prototype, 'getProductDetail').mockResolvedValue(detail(product));
+    jest.spyOn(UserRepository.prototype, 'addProductToCart').mockResolvedValue(reply);
+    await open(110);
+    await fireEvent.press(await screen.findByRole('button', { name: '25% OFF | Weekend' }));
+    await fireEvent.press(screen.getByTestId('sheet-add-to-cart'));
+    await waitFor(() => expect(toastStore.getState().current?.text).toBe('Something goes wrong please try again later...'));
+    expect(Globals.itemCount).toBe(2);
   });
 });
