@@ -75,6 +75,20 @@ describe('MyWebView', () => {
     expect(snackText()).toBeUndefined();
   });
 
+  test('once the frame has loaded another page, the channel is deaf, whatever address the page claims', async () => {
+    await render(<MyWebView title="T" url={url} />);
+    attachFrameWindow();
+    const frame = screen.getByTestId('web-view-frame');
+    await fireEvent(frame, 'load');
+    await post('Start page', pageOrigin);
+    expect(snackText()).toBe('Start page');
+    await act(async () => jest.advanceTimersByTime(4000));
+    await fireEvent(frame, 'load');
+    await post({ type: 'pageFinished', url }, pageOrigin);
+    await post('Claimed', pageOrigin);
+    expect(snackText()).toBeUndefined();
+  });
+
   test('sandboxes the frame: scripts, forms and popups, never its own origin nor the top window', async () => {
     await render(<MyWebView title="T" url={url} />);
     const sandbox = String(screen.getByTestId('web-view-frame').props.sandbox).split(' ');

@@ -80,11 +80,11 @@ describe('checkout page', () => {
       const purchase = jest.spyOn(UserRepository.prototype, 'purchaseProduct').mockResolvedValueOnce(new JsonResponse(500, '{}'));
       const cart = jest.spyOn(UserRepository.prototype, 'getCartList').mockResolvedValue(cartReply([{}]));
       await offline();
-      fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
       await waitFor(() => expect(cart).toHaveBeenCalledWith(undefined, undefined));
       expect(toastStore.getState().current?.text).toBe('Something goes wrong please try again later...');
       purchase.mockResolvedValueOnce(new JsonResponse(200, JSON.stringify({ data: { order_no: 'ORD1', total: '7.50', intent: null, payment_uri: null } })));
-      fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
       await screen.findByText('Your order has been placed', {}, { timeout: 5000 });
       expect(purchase).toHaveBeenCalledTimes(2);
       expect(cart).toHaveBeenCalledTimes(1);
@@ -94,9 +94,9 @@ describe('checkout page', () => {
       const purchase = jest.spyOn(UserRepository.prototype, 'purchaseProduct').mockResolvedValue(undefined);
       const cart = jest.spyOn(UserRepository.prototype, 'getCartList').mockResolvedValueOnce(undefined).mockResolvedValue(cartReply([{}]));
       await offline();
-      fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
       await waitFor(() => expect(cart).toHaveBeenCalledTimes(1));
-      fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
       await waitFor(() => expect(cart).toHaveBeenCalledTimes(2));
       expect(purchase).toHaveBeenCalledTimes(1);
     });
@@ -106,7 +106,7 @@ describe('checkout page', () => {
       jest.spyOn(UserRepository.prototype, 'purchaseProduct').mockResolvedValue(undefined);
       jest.spyOn(UserRepository.prototype, 'getCartList').mockResolvedValue(cartReply([]));
       await offline();
-      fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
       await waitFor(() => expect(reset).toHaveBeenCalledWith('/dashboard', { shellPage: 3 }));
       expect(toastStore.getState().current?.text).toBe('Your order was probably placed: your cart is now empty. Please check your orders.');
       expect(Globals.itemCount).toBe(0);
@@ -116,9 +116,9 @@ describe('checkout page', () => {
       let answer!: (reply: JsonResponse | undefined) => void;
       jest.spyOn(UserRepository.prototype, 'purchaseProduct').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
       await offline();
-      fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Place Order' }));
       await screen.findByTestId('place-order-progress');
-      fireEvent.press(screen.getByTestId('title-bar-back'));
+      await fireEvent.press(screen.getByTestId('title-bar-back'));
       expect(dispatchSystemBack()).toBe(true);
       expect(topRouteName()).toBe(directRoutes.placeOrder);
       answer(new JsonResponse(200, JSON.stringify({ data: { order_no: 'ORD2', total: '7.50', intent: null, payment_uri: null } })));
