@@ -23,7 +23,7 @@ function pageReport(data: unknown): PageReport | undefined {
 }
 
 /** The value of an element of the page at `pageUrl`, fetched by the app (no cookies, no redirects), as a quoted text. */
-export async function fetchElementValue(pageUrl: string, id: string): Promise<string | undefined> {
+async function fetchElementValue(pageUrl: string, id: string): Promise<string | undefined> {
   if (typeof DOMParser === 'undefined') return undefined;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), config.requestTimeoutMs);

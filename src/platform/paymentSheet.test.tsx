@@ -1,4 +1,6 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { config } from '../config';
+import { dialogStore } from '../utils/dialogHost';
 import { confirmCardPayment, paymentSheet } from './paymentSheet';
 
 const setup = { paymentIntentClientSecret: 'pay_1_secret_2', customerEphemeralKeySecret: 'ek', merchantDisplayName: 'Shop' };
@@ -38,5 +40,42 @@ describe('the web card sheet\'s confirmation', () => {
     expect(settled).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(settled).toEqual({ pending: true });
+  });
+});
+
+describe('the web card sheet', () => {
+  /** Presents the sheet and draws the dialog it opened. */
+  async function present() {
+    await paymentSheet.initPaymentSheet(setup);
+    const outcome = paymentSheet.presentPaymentSheet();
+    const entry = dialogStore.getState().dialogs.at(-1)!;
+    await render(<>{entry.render(entry.close)}</>);
+    return { outcome, entry };
+  }
+
+  test('two presses of "Pay" in one task confirm once', async () => {
+    const fetchMock = jest.fn(answer(200, '{"status":"succeeded"}'));
+    global.fetch = fetchMock;
+    const { outcome } = await present();
+    const pay = screen.getByRole('button', { name: 'Pay' });
+    await act(async () => {
+      fireEvent.press(pay);
+      fireEvent.press(pay);
+    });
+    await expect(outcome).resolves.toEqual({});
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('closed by the back key while confirming: the answer decides, not a cancellation', async () => {
+    let reply!: (response: Response) => void;
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (reply = resolve)));
+    const { outcome, entry } = await present();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    // The close button does nothing now; the back key closes the dialog without a value.
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(dialogStore.getState().dialogs).toContain(entry);
+    act(() => entry.close(undefined));
+    reply(new Response('{"status":"succeeded"}', { status: 200 }));
+    await expect(outcome).resolves.toEqual({});
   });
 });
