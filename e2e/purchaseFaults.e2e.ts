@@ -178,9 +178,10 @@ describe('money path under faults', () => {
     await button(page, 'place-order', 'Place Order').click();
     await page.getByTestId('payment-sheet').waitFor({ timeout });
     app.server.faults.next(paths.confirm, { kind: 'notJson', status: 200 });
+    const confirms = requestsTo(paths.confirm);
     await page.getByRole('button', { name: 'Pay', exact: true }).dblclick();
     await text(page, 'payment-result', 'The payment is in process.').waitFor({ timeout });
-    assert.equal(requestsTo(paths.confirm), 1);
+    assert.equal(requestsTo(paths.confirm), confirms + 1);
     const order = ordersOf(app).at(-1)!;
     assert.equal(order.status, 'Unpaid');
     assert.equal(await page.getByText('You Paid', { exact: false }).count(), 0);
@@ -195,6 +196,7 @@ describe('money path under faults', () => {
     await button(page, 'place-order', 'Place Order').click();
     await page.getByTestId('payment-sheet').waitFor({ timeout });
     app.server.faults.next(paths.confirm, { kind: 'delay', ms: timeLimitMs + 1500 });
+    const confirms = requestsTo(paths.confirm);
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByTestId('payment-sheet').getByRole('button', { name: 'Close' }).click();
     assert.equal(await page.getByTestId('payment-sheet').count(), 1);
@@ -202,7 +204,7 @@ describe('money path under faults', () => {
     await text(page, 'payment-result', 'The payment is in process.').waitFor({ timeout });
     assert.equal(await page.getByText('Oops! Payment failed.').count(), 0);
     await button(page, 'payment-result', 'View Order').waitFor({ timeout });
-    assert.equal(requestsTo(paths.confirm), 1);
+    assert.equal(requestsTo(paths.confirm), confirms + 1);
   });
 
   test('FPX: a forged bank page that claims a successful result page never shows a success', async () => {
