@@ -23,16 +23,16 @@ describe('the web card sheet\'s confirmation', () => {
     ['a 4xx without a reason', answer(401, '{"message":"Unauthenticated."}'), { pending: true }],
     ['a dropped connection', async () => Promise.reject(new TypeError('Failed to fetch')), { pending: true }],
   ])('%s', async (_name, reply, outcome) => {
-    const fetchMock = jest.fn(reply);
+    const fetchMock = jest.fn((_url: RequestInfo | URL, _init?: RequestInit) => reply());
     global.fetch = fetchMock;
     await expect(confirmCardPayment(setup, false)).resolves.toEqual(outcome);
-    expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({ client_secret: 'pay_1_secret_2', publishable_key: 'pk_test_1' });
+    expect(JSON.parse(String(fetchMock.mock.calls[0][1]?.body))).toEqual({ client_secret: 'pay_1_secret_2', publishable_key: 'pk_test_1' });
   });
 
   test('a hung service is given up at the request time limit, as pending', async () => {
     jest.useFakeTimers();
-    global.fetch = jest.fn((_url: string, init: RequestInit) =>
-      new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    global.fetch = jest.fn((_url: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
     );
     let settled: unknown;
     void confirmCardPayment(setup, false).then((result) => (settled = result));
