@@ -14,7 +14,10 @@ export interface WebViewController {
 
 export interface WebViewProps {
   url: string;
-  /** Message channels by name; only messages from the origin of `url` (or of `channelOrigins`) are heard. */
+  /**
+   * Message channels by name; only messages from the origin of `url` (or of `channelOrigins`) are heard. On web,
+   * where a framed page's address can't be read, only the start page is heard.
+   */
   channels?: Readonly<Record<string, (message: string) => void>>;
   /** The origins whose pages may post to the channels, in place of the origin of `url`. */
   channelOrigins?: readonly string[];
