@@ -105,6 +105,59 @@ describe('SlideOpenRow', () => {
     expect(row.close).toHaveBeenCalledTimes(1);
   });
 
+  describe('a press on the content', () => {
+    const at = (x: number, y = 30) => ({ nativeEvent: { pageX: x, pageY: y } });
+    const callback = (row: (typeof mockSeen)[number], name: string) => row.props[name] as (direction: string) => void;
+    type Gesture = (row: (typeof mockSeen)[number]) => Promise<void>;
+    const press = (from: number, to: number, before?: Gesture, during?: Gesture, kind: 'press' | 'longPress' = 'press'): Gesture => async (row) => {
+      if (before) await before(row);
+      const content = screen.getByTestId('row-content');
+      await act(async () => void fireEvent(content, 'pressIn', at(from)));
+      if (during) await during(row);
+      await act(async () => void fireEvent(content, kind, at(to)));
+    };
+    const slideStarts: Gesture = async (row) => act(async () => callback(row, 'onSwipeableOpenStartDrag')('left'));
+    const opened: Gesture = async (row) => act(async () => callback(row, 'onSwipeableOpen')('left'));
+
+    test.each<[string, boolean, Gesture]>([
+      ['a tap that stays put', true, press(200, 200)],
+      ['a tap that moves a few points', true, press(200, 206)],
+      ['a release 10 points away', false, press(200, 190)],
+      ['a drag that slid the row', false, press(300, 298, undefined, slideStarts)],
+      ['a press on an open row', false, press(200, 200, opened)],
+      ['a long press that stays put', true, press(200, 200, undefined, undefined, 'longPress')],
+      ['a long press after a slide', false, press(300, 300, undefined, slideStarts, 'longPress')],
+    ])('%s: runs the row action: %s', async (_name, runs, gesture) => {
+      const onPress = jest.fn();
+      const onLongPress = jest.fn();
+      await render(
+        <SlideOpenRow actions={[action('Edit')]} testID="row" onPress={onPress} onLongPress={onLongPress} accessibilityLabel="Main Branch">
+          <Text>Main Branch</Text>
+        </SlideOpenRow>,
+      );
+      await act(async () => {
+        fireEvent(screen.getByTestId('row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 60 } } });
+      });
+      const row = mockSeen[mockSeen.length - 1];
+      await gesture(row);
+      expect(onPress.mock.calls.length + onLongPress.mock.calls.length).toBe(runs ? 1 : 0);
+    });
+
+    test('a press on an open row closes it', async () => {
+      const onPress = jest.fn();
+      await render(
+        <SlideOpenRow actions={[action('Edit')]} testID="row" onPress={onPress}>
+          <Text>Main Branch</Text>
+        </SlideOpenRow>,
+      );
+      const row = mockSeen[mockSeen.length - 1];
+      await press(200, 200, opened)(row);
+      expect(row.close).toHaveBeenCalledTimes(1);
+      expect(onPress).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Main Branch' })).toBeOnTheScreen();
+    });
+  });
+
   test('before the row is measured no pane is offered', async () => {
     await render(
       <SlideOpenRow actions={[action('Edit')]} testID="row">
