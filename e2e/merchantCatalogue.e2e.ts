@@ -56,6 +56,14 @@ async function mouseSlideOpen(page: Page, testId: string) {
   await page.mouse.up();
 }
 
+/** Whether a slide-open row is back in place, its actions all past its end. */
+async function rowClosed(page: Page, testId: string): Promise<boolean> {
+  const row = await onTop(page, testId).boundingBox();
+  const content = await onTop(page, `${testId}-content`).boundingBox();
+  const first = await onTop(page, `${testId}-actions`).getByRole('button').first().boundingBox();
+  return !!row && !!content && !!first && Math.abs(content.x - row.x) < 1 && first.x >= row.x + row.width - 1;
+}
+
 /** Whether a row's action button lies inside the row (slid in) rather than past its end (hidden). */
 async function actionShown(page: Page, testId: string, name: string): Promise<boolean> {
   const row = await onTop(page, testId).boundingBox();
@@ -352,7 +360,8 @@ describe('branches with a mouse', () => {
     // A scroll of the list closes the open row.
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 300);
-    await waitUntil(async () => !(await actionShown(page, 'branch-row-8', 'Edit')), 'the row to close on scroll');
+    await waitUntil(() => rowClosed(page, 'branch-row-8'), 'the row to close on scroll');
+    await shot(page, 'branch-mouse-scrolled');
     await page.mouse.wheel(0, -600);
 
     await mouseSlideOpen(page, 'branch-row-8');
