@@ -64,6 +64,14 @@ async function rowClosed(page: Page, testId: string): Promise<boolean> {
   return !!row && !!content && !!first && Math.abs(content.x - row.x) < 1 && first.x >= row.x + row.width - 1;
 }
 
+/** Whether an element is where it was a moment ago (a smooth scroll has ended). */
+async function standsStill(page: Page, testId: string): Promise<boolean> {
+  const before = await onTop(page, testId).boundingBox();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const after = await onTop(page, testId).boundingBox();
+  return !!before && !!after && before.y === after.y;
+}
+
 /** Whether a row's action button lies inside the row (slid in) rather than past its end (hidden). */
 async function actionShown(page: Page, testId: string, name: string): Promise<boolean> {
   const row = await onTop(page, testId).boundingBox();
@@ -344,13 +352,13 @@ describe('branches with a mouse', () => {
     }
     await staffInMerchantMode(page, ownerCredentials);
     await drawerEntry(page, 'Branches');
-    await onTop(page, 'branch-row-8').waitFor({ timeout });
+    await onTop(page, 'branch-row-903').waitFor({ timeout });
     const marked = await page.getByText('Current Selected Branches').count();
     const landings = requestsTo(app, '/api/v1/shop/landing');
 
-    await mouseSlideOpen(page, 'branch-row-8');
-    await waitUntil(() => actionShown(page, 'branch-row-8', 'Edit'), 'Edit slid in');
-    assert.ok(await actionShown(page, 'branch-row-8', 'Delete'), 'Delete slid in');
+    await mouseSlideOpen(page, 'branch-row-903');
+    await waitUntil(() => actionShown(page, 'branch-row-903', 'Edit'), 'Edit slid in');
+    assert.ok(await actionShown(page, 'branch-row-903', 'Delete'), 'Delete slid in');
     await shot(page, 'branch-mouse-slid');
     // The release after the drag was no tap: the same branch list, no landing step for another branch.
     assert.equal(requestsTo(app, '/api/v1/shop/landing'), landings);
@@ -358,17 +366,17 @@ describe('branches with a mouse', () => {
     assert.equal(await page.getByText('Current Selected Branches').count(), marked);
 
     // A scroll of the list closes the open row.
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 300);
-    await waitUntil(() => rowClosed(page, 'branch-row-8'), 'the row to close on scroll');
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 120);
+    await waitUntil(() => rowClosed(page, 'branch-row-903'), 'the row to close on scroll');
+    await waitUntil(() => standsStill(page, 'branch-row-903'), 'the scroll to end');
     await shot(page, 'branch-mouse-scrolled');
-    await page.mouse.wheel(0, -600);
 
-    await mouseSlideOpen(page, 'branch-row-8');
-    await waitUntil(() => actionShown(page, 'branch-row-8', 'Edit'), 'Edit slid in again');
-    await onTop(page, 'branch-row-8').getByRole('button', { name: 'Edit', exact: true }).click();
+    await mouseSlideOpen(page, 'branch-row-903');
+    await waitUntil(() => actionShown(page, 'branch-row-903', 'Edit'), 'Edit slid in again');
+    await onTop(page, 'branch-row-903').getByRole('button', { name: 'Edit', exact: true }).click();
     await onTop(page, 'branch-detail-page').waitFor({ timeout });
-    assert.equal(await onTop(page, 'branch-name').inputValue(), 'Petaling Jaya');
+    assert.equal(await onTop(page, 'branch-name').inputValue(), 'Outlet 4');
     await onTop(page, 'branch-detail-page').getByTestId('title-bar-back').click();
     await onTop(page, 'branch-detail-page').waitFor({ state: 'detached', timeout });
 
