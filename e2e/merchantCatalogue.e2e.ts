@@ -64,12 +64,14 @@ async function rowClosed(page: Page, testId: string): Promise<boolean> {
   return !!row && !!content && !!first && Math.abs(content.x - row.x) < 1 && first.x >= row.x + row.width - 1;
 }
 
-/** Whether an element is where it was a moment ago (a smooth scroll has ended). */
-async function standsStill(page: Page, testId: string): Promise<boolean> {
-  const before = await onTop(page, testId).boundingBox();
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const after = await onTop(page, testId).boundingBox();
-  return !!before && !!after && before.y === after.y;
+/** Scrolls the list that holds an element at once (no smooth scrolling that could run on into the next step). */
+async function scrollListBy(page: Page, testId: string, by: number) {
+  await onTop(page, testId).evaluate((element, distance) => {
+    let list: HTMLElement | null = element.parentElement;
+    while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))) list = list.parentElement;
+    if (!list) throw new Error('no scrolling list');
+    list.scrollTop += distance;
+  }, by);
 }
 
 /** Whether a row's action button lies inside the row (slid in) rather than past its end (hidden). */
@@ -365,11 +367,9 @@ describe('branches with a mouse', () => {
     assert.equal(await onTop(page, 'branch-list-page').count(), 1);
     assert.equal(await page.getByText('Current Selected Branches').count(), marked);
 
-    // A scroll of the list closes the open row.
-    await page.mouse.move(195, 600);
-    await page.mouse.wheel(0, 120);
+    // A scroll of the list closes the open row; a row opened at once after it stays open.
+    await scrollListBy(page, 'branch-row-903', 120);
     await waitUntil(() => rowClosed(page, 'branch-row-903'), 'the row to close on scroll');
-    await waitUntil(() => standsStill(page, 'branch-row-903'), 'the scroll to end');
     await shot(page, 'branch-mouse-scrolled');
 
     await mouseSlideOpen(page, 'branch-row-903');

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SlideOpenRow, closeSlideOpenRows, type SlideAction } from './SlideOpenRow';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { SlideOpenRow, closeSlideOpenRows, useCloseRowsOnScroll, type SlideAction } from './SlideOpenRow';
 
 // The gesture itself is the library's; this fake stands at its seam: it draws the pane the row asks for and
 // records the props and the methods the row reaches through its ref.
@@ -156,6 +156,26 @@ describe('SlideOpenRow', () => {
       expect(onPress).not.toHaveBeenCalled();
       expect(screen.getByRole('button', { name: 'Main Branch' })).toBeOnTheScreen();
     });
+  });
+
+  test('a list closes its open rows when it scrolls, not when a scroll event repeats the position', async () => {
+    const row = await renderRow([action('Delete')]);
+    const { result } = await renderHook(() => useCloseRowsOnScroll());
+    const scrollTo = (y: number) => result.current.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } } as never);
+    const open = () => act(async () => (row.props.onSwipeableOpen as (direction: string) => void)('left'));
+
+    await open();
+    scrollTo(120);
+    expect(row.close).toHaveBeenCalledTimes(1);
+    await open();
+    // The event of a scroll settling at the same place.
+    scrollTo(120);
+    expect(row.close).toHaveBeenCalledTimes(1);
+    scrollTo(60);
+    expect(row.close).toHaveBeenCalledTimes(2);
+    await open();
+    result.current.onScrollBeginDrag();
+    expect(row.close).toHaveBeenCalledTimes(3);
   });
 
   test('before the row is measured no pane is offered', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -8,6 +8,8 @@ import {
   type GestureResponderEvent,
   type ImageSourcePropType,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -58,12 +60,27 @@ export function closeSlideOpenRows(): void {
   openRows.clear();
 }
 
-/** Spread on the list that holds slide-open rows: its rows close when it scrolls. */
-export const closeRowsOnScroll = {
-  onScrollBeginDrag: closeSlideOpenRows,
-  onScroll: closeSlideOpenRows,
-  scrollEventThrottle: 100,
-} as const;
+/**
+ * Spread on the list that holds slide-open rows: its rows close when it scrolls. Only a scroll that moved counts:
+ * react-native-web repeats the last position when a scroll settles, which must not close a row opened since.
+ */
+export function useCloseRowsOnScroll() {
+  const last = useRef<string | undefined>(undefined);
+  return useMemo(
+    () => ({
+      onScrollBeginDrag: closeSlideOpenRows,
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { x, y } = event.nativeEvent.contentOffset;
+        const at = `${x},${y}`;
+        if (at === last.current) return;
+        last.current = at;
+        closeSlideOpenRows();
+      },
+      scrollEventThrottle: 100,
+    }),
+    [],
+  );
+}
 
 /** How far a pointer may move between press and release and still count as a tap. */
 export const tapSlop = 10;
@@ -78,7 +95,7 @@ const pointOf = (event: GestureResponderEvent | undefined) => {
  * A list row that slides toward the start side (leftward in a left-to-right layout) to uncover `actions` in a
  * pane at the end side, 0.25 of the row's width per action (four actions uncover the whole row). The pane moves
  * in with the row; there is no pane at the start side and no swipe-away. Works with touch and, on web, a mouse.
- * Closes when `closeSlideOpenRows` runs (see `closeRowsOnScroll`), and before an action runs unless the action says
+ * Closes when `closeSlideOpenRows` runs (see `useCloseRowsOnScroll`), and before an action runs unless the action says
  * `keepOpen`. A press on an open row closes it.
  */
 export function SlideOpenRow(props: SlideOpenRowProps) {

@@ -11,7 +11,7 @@ import { replaceScreen } from '../../../utils/replaceScreen';
 import { Toast } from '../../../utils/toast';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { RefreshView } from '../../widgets/RefreshView';
-import { closeRowsOnScroll, SlideOpenRow } from '../../widgets/SlideOpenRow';
+import { SlideOpenRow, useCloseRowsOnScroll } from '../../widgets/SlideOpenRow';
 import type { MerchantPageProps } from '../shellPage';
 
 export const kNoName = 'No Name';
@@ -33,6 +33,7 @@ export function branchesOf(body: string): Branch[] {
 /** The merchant shell's branch page: choose the active branch, edit, delete and add branches. */
 export function BranchList({ actionRef }: MerchantPageProps = {}) {
   const context = useScreenContext();
+  const closeRowsOnScroll = useCloseRowsOnScroll();
   const [loaded, setLoaded] = useState(false);
   const [branches, setBranches] = useState<Branch[]>([]);
   const [currentId, setCurrentId] = useState<number | undefined>(undefined);

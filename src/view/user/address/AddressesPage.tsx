@@ -9,7 +9,7 @@ import { debugLog } from '../../../utils/log';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { dialogCard } from '../../widgets/dialogCard';
-import { closeRowsOnScroll, SlideOpenRow } from '../../widgets/SlideOpenRow';
+import { SlideOpenRow, useCloseRowsOnScroll } from '../../widgets/SlideOpenRow';
 import { bodyOf } from '../profile/profileRules';
 import { addressCardLines, addressEditArgs, bookAddresses } from './addressRules';
 
@@ -40,6 +40,7 @@ function deleteMenu(): Promise<boolean | undefined> {
 /** "My Addresses": the saved addresses; a card opens the editor, slides open to edit or delete, long-press deletes. */
 export function AddressesPage() {
   const context = useScreenContext();
+  const closeRowsOnScroll = useCloseRowsOnScroll();
   const [loaded, setLoaded] = useState(false);
   const [addresses, setAddresses] = useState<readonly Address[]>([]);
 
