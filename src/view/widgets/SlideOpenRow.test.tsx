@@ -93,14 +93,14 @@ describe('SlideOpenRow', () => {
     closeSlideOpenRows();
     expect(row.close).not.toHaveBeenCalled();
 
-    await act(async () => (row.props.onSwipeableOpen as (direction: string) => void)('left'));
+    await act(async () => (row.props.onSwipeableWillOpen as (direction: string) => void)('left'));
     closeSlideOpenRows();
     expect(row.close).toHaveBeenCalledTimes(1);
     closeSlideOpenRows();
     expect(row.close).toHaveBeenCalledTimes(1);
 
-    await act(async () => (row.props.onSwipeableOpen as (direction: string) => void)('left'));
-    await act(async () => (row.props.onSwipeableClose as (direction: string) => void)('left'));
+    await act(async () => (row.props.onSwipeableWillOpen as (direction: string) => void)('left'));
+    await act(async () => (row.props.onSwipeableWillClose as (direction: string) => void)('left'));
     closeSlideOpenRows();
     expect(row.close).toHaveBeenCalledTimes(1);
   });
@@ -117,7 +117,7 @@ describe('SlideOpenRow', () => {
       await act(async () => void fireEvent(content, kind, at(to)));
     };
     const slideStarts: Gesture = async (row) => act(async () => callback(row, 'onSwipeableOpenStartDrag')('left'));
-    const opened: Gesture = async (row) => act(async () => callback(row, 'onSwipeableOpen')('left'));
+    const opened: Gesture = async (row) => act(async () => callback(row, 'onSwipeableWillOpen')('left'));
 
     test.each<[string, boolean, Gesture]>([
       ['a tap that stays put', true, press(200, 200)],
@@ -162,7 +162,7 @@ describe('SlideOpenRow', () => {
     const row = await renderRow([action('Delete')]);
     const { result } = await renderHook(() => useCloseRowsOnScroll());
     const scrollTo = (y: number) => result.current.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } } as never);
-    const open = () => act(async () => (row.props.onSwipeableOpen as (direction: string) => void)('left'));
+    const open = () => act(async () => (row.props.onSwipeableWillOpen as (direction: string) => void)('left'));
 
     await open();
     scrollTo(120);
@@ -176,6 +176,21 @@ describe('SlideOpenRow', () => {
     await open();
     result.current.onScrollBeginDrag();
     expect(row.close).toHaveBeenCalledTimes(3);
+  });
+
+  test('a redraw of the list keeps the callbacks the gestures are built from, so a drag under way goes on', async () => {
+    const names = ['onSwipeableOpenStartDrag', 'onSwipeableCloseStartDrag', 'onSwipeableWillOpen', 'onSwipeableWillClose'];
+    const row = (label: string) => (
+      <SlideOpenRow actions={[action('Edit')]} testID="row" onPress={() => undefined}>
+        <Text>{label}</Text>
+      </SlideOpenRow>
+    );
+    const { rerender } = await render(row('Main Branch'));
+    const before = names.map((name) => mockSeen[0].props[name]);
+    await rerender(row('Main Branch, redrawn'));
+    expect(screen.getByText('Main Branch, redrawn')).toBeOnTheScreen();
+    expect(names.map((name) => mockSeen[0].props[name])).toEqual(before);
+    expect(before.every((callback) => typeof callback === 'function')).toBe(true);
   });
 
   test('before the row is measured no pane is offered', async () => {

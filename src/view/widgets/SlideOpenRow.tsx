@@ -145,9 +145,19 @@ export function SlideOpenRow(props: SlideOpenRowProps) {
   const onLongPressed = (event: GestureResponderEvent) => {
     if (isTap(event)) onLongPress?.();
   };
-  const slid = () => {
+  // Stable callbacks: the row's gestures are rebuilt when they change, which would drop a drag under way when the
+  // list redraws its rows (as it does after a scroll).
+  const slid = useCallback(() => {
     press.current.slid = true;
-  };
+  }, []);
+  const willOpen = useCallback(() => {
+    open.current = true;
+    if (swipeable.current) openRows.add(swipeable.current);
+  }, []);
+  const willClose = useCallback(() => {
+    open.current = false;
+    if (swipeable.current) openRows.delete(swipeable.current);
+  }, []);
   const contentStyle = [styles.row, { borderBottomWidth: borderWidth, padding }];
   const contentTestID = testID && `${testID}-content`;
 
@@ -162,14 +172,9 @@ export function SlideOpenRow(props: SlideOpenRowProps) {
         rightThreshold={paneWidth / 2}
         onSwipeableOpenStartDrag={slid}
         onSwipeableCloseStartDrag={slid}
-        onSwipeableOpen={() => {
-          open.current = true;
-          if (swipeable.current) openRows.add(swipeable.current);
-        }}
-        onSwipeableClose={() => {
-          open.current = false;
-          if (swipeable.current) openRows.delete(swipeable.current);
-        }}
+        // Counted from the start of the movement: a close interrupted by a new drag never reports its end.
+        onSwipeableWillOpen={willOpen}
+        onSwipeableWillClose={willClose}
         childrenContainerStyle={styles.content}
       >
         {onPress || onLongPress ? (
