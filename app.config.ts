@@ -1,7 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings. Every default points at the stand-in backend on 127.0.0.1; real values come from the environment.
-const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+// Each default is noted, so that a release build can name the settings still at theirs (see `releaseCheck`).
+const developmentDefaults = new Map<string, string>();
+const env = (name: string, fallback: string): string => {
+  developmentDefaults.set(name, fallback);
+  return process.env[name] ?? fallback;
+};
 
 const settings = {
   apiBaseUrl: env('SHOP_API_BASE_URL', 'http://127.0.0.1:8787'),
@@ -85,10 +90,12 @@ const facebookPlugin: [string, Record<string, unknown>][] = settings.facebookApp
     ]
   : [];
 
+const release = releaseCheck(process.env, developmentDefaults);
+
 const config: ExpoConfig = {
   name: settings.shopName,
   slug: 'shop-app',
-  version: '1.0.0',
+  version: release.version,
   orientation: 'portrait',
   scheme: 'shopapp',
   userInterfaceStyle: 'light',
@@ -96,14 +103,15 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: settings.iosBundleId,
     supportsTablet: true,
-    buildNumber: '1',
+    ...portraitOnIpad(),
+    buildNumber: String(release.buildNumber),
     ...(native.appleTeamId ? { appleTeamId: native.appleTeamId } : {}),
     usesAppleSignIn: true,
     associatedDomains: [`applinks:${linkHost}`],
   },
   android: {
     package: settings.androidPackage,
-    versionCode: 1,
+    versionCode: release.buildNumber,
     adaptiveIcon: { foregroundImage: './assets/adaptiveIconForeground.png', backgroundColor: '#203152' },
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
     intentFilters: [
@@ -153,3 +161,53 @@ const config: ExpoConfig = {
 };
 
 export default config;
+
+// ---- Release builds and the iPad -------------------------------------------------------------------------------
+
+/**
+ * iPad: full screen only. iOS ignores the orientation lock of an app that allows split screen, so without this an
+ * iPad turns the app to landscape; the iPad's own orientation list is portrait too.
+ */
+function portraitOnIpad() {
+  return {
+    requireFullScreen: true,
+    infoPlist: { 'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'] },
+  };
+}
+
+/**
+ * The version name and build number of the build (`SHOP_VERSION`, `SHOP_BUILD_NUMBER`: the iOS build number and the
+ * Android version code). With `SHOP_RELEASE=1` the build stops unless both are given and every other setting has left
+ * its development default; the error names every setting still to set.
+ */
+function releaseCheck(environment: NodeJS.ProcessEnv, defaults: ReadonlyMap<string, string>) {
+  // Settings whose development default is also right for a release.
+  const mayKeepDefault = new Set([
+    'SHOP_FACEBOOK_APP_ID', // empty: no Facebook sign-in
+    'SHOP_FACEBOOK_CLIENT_TOKEN',
+    'SHOP_FACEBOOK_DISPLAY_NAME',
+    'SHOP_APPLE_TEAM_ID', // empty: the signing team is chosen in Xcode or by the build service
+    'SHOP_REQUEST_TIMEOUT_MS',
+  ]);
+  const version = environment.SHOP_VERSION ?? '1.0.0';
+  const buildText = environment.SHOP_BUILD_NUMBER ?? '1';
+  if (!/^\d+(\.\d+){0,2}$/.test(version)) throw new Error(`SHOP_VERSION must be up to three numbers joined by points, such as 1.2.0 (got "${version}")`);
+  const buildNumber = Number(buildText);
+  // The Play Store's ceiling for a version code.
+  if (!/^\d+$/.test(buildText) || buildNumber < 1 || buildNumber > 2100000000) {
+    throw new Error(`SHOP_BUILD_NUMBER must be a whole number from 1 to 2100000000 (got "${buildText}")`);
+  }
+  if (environment.SHOP_RELEASE === '1') {
+    const unset = ['SHOP_VERSION', 'SHOP_BUILD_NUMBER'].filter((name) => environment[name] === undefined);
+    const atDefault = [...defaults]
+      .filter(([name, fallback]) => !mayKeepDefault.has(name) && (environment[name] ?? fallback) === fallback)
+      .map(([name]) => name);
+    const missing = [...unset, ...atDefault];
+    if (missing.length > 0) {
+      throw new Error(`SHOP_RELEASE=1, but these settings are still at their development defaults: ${missing.join(', ')}`);
+    }
+  } else if (environment.SHOP_RELEASE !== undefined && environment.SHOP_RELEASE !== '' && environment.SHOP_RELEASE !== '0') {
+    throw new Error('SHOP_RELEASE must be "1" for a release build, or unset');
+  }
+  return { version, buildNumber };
+}

@@ -85,7 +85,7 @@ export interface ProviderIdentity {
 }
 
 export interface Seed {
-  shop: { id: number; name: string; logo: string; channel: string; country: string; currency: string; receivePayment: boolean; terms: string[] };
+  shop: { id: number; name: string; logo: string; channel: string; country: string; currency: string; receivePayment: boolean };
   accounts: SeedAccount[];
   providerIdentities: ProviderIdentity[];
   branches: Branch[];
@@ -126,13 +126,7 @@ function week(open: string, close: string, closedOn: string[]): OperationHour[] 
 
 export function seed(): Seed {
   return {
-    shop: { id: 1, name: 'Demo Shop', logo: image('shop-logo.svg'), channel: shopChannel, country: 'MY', currency: 'RM', receivePayment: true,
-      terms: [
-        'Orders are confirmed once payment is received, or at once for offline payment.',
-        'Self-collection orders can be picked up at the chosen branch from the ready date on.',
-        'Items may be returned within 7 days in their original condition.',
-      ],
-    },
+    shop: { id: 1, name: 'Demo Shop', logo: image('shop-logo.svg'), channel: shopChannel, country: 'MY', currency: 'RM', receivePayment: true },
     accounts: [
       { id: 1001, name: 'Alice Tan', ...customerCredentials, role: 'User', loginBy: 'by-phoneNumber', verified: true, channel: customerChannel, cartCount: 2, unreadDelivery: 1, unreadPickUp: 0 },
       { id: 1002, name: 'Olivia Owner', ...ownerCredentials, role: 'Owner', loginBy: 'by-phoneNumber', verified: true, channel: ownerChannel, cartCount: 0, unreadDelivery: 0, unreadPickUp: 0 },

@@ -19,7 +19,7 @@ import { guest } from './ops/guest';
 import { shop } from './ops/shop';
 import { search } from './ops/search';
 import { shopOrderRoutes, shopOrders } from './ops/shopOrders';
-import { shopSettings, shopSettingsRoutes } from './ops/shopSettings';
+import { shopSettings, shopSettingsRoutes, shopTermsOf } from './ops/shopSettings';
 import { shopMarketing, shopMarketingRoutes } from './ops/shopMarketing';
 import { matchOperation } from './pathParams';
 import { chat } from './ops/chat';
@@ -263,7 +263,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   app.get('/merchant/:merchant/terms-condition', async (_request, reply) =>
-    reply.type('text/html').send(termsPage(state.shop.name, state.shop.terms)),
+    reply.type('text/html').send(await termsPage(state.shop.name, shopTermsOf(state).content)),
   );
 
   const distDir = options.distDir === undefined ? undefined : resolve(options.distDir);

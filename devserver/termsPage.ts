@@ -1,11 +1,13 @@
-// The shop's terms and conditions page, as the app's in-app web page shows it. Its button talks to the app
-// through the "Toaster" channel: the native bridge object when present, else a message to the embedding page.
+// The shop's terms and conditions page, as the app's in-app web page shows it: the terms as the merchant saved
+// them, sanitised. Its button talks to the app through the "Toaster" channel: the native bridge object when
+// present, else a message to the embedding page.
+import { sanitiseHtml } from './sanitiseHtml';
 
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-export function termsPage(shopName: string, paragraphs: readonly string[]): string {
-  const body = paragraphs.map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`).join('\n');
+export async function termsPage(shopName: string, termsHtml: string): Promise<string> {
+  const body = `<div id="terms">${await sanitiseHtml(termsHtml)}</div>`;
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Terms and Conditions</title>

@@ -46,6 +46,41 @@ async function slideOpen(page: Page, testId: string) {
   await shot(page, 'slid-open');
 }
 
+/** Drags a slide-open row toward the start with the mouse, as on a desktop browser. */
+async function mouseSlideOpen(page: Page, testId: string) {
+  const box = (await onTop(page, testId).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.35, y, { steps: 15 });
+  await page.mouse.up();
+}
+
+/** Whether a slide-open row is back in place, its actions all past its end. */
+async function rowClosed(page: Page, testId: string): Promise<boolean> {
+  const row = await onTop(page, testId).boundingBox();
+  const content = await onTop(page, `${testId}-content`).boundingBox();
+  const first = await onTop(page, `${testId}-actions`).getByRole('button').first().boundingBox();
+  return !!row && !!content && !!first && Math.abs(content.x - row.x) < 1 && first.x >= row.x + row.width - 1;
+}
+
+/** Scrolls the list that holds an element at once (no smooth scrolling that could run on into the next step). */
+async function scrollListBy(page: Page, testId: string, by: number) {
+  await onTop(page, testId).evaluate((element, distance) => {
+    let list: HTMLElement | null = element.parentElement;
+    while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))) list = list.parentElement;
+    if (!list) throw new Error('no scrolling list');
+    list.scrollTop += distance;
+  }, by);
+}
+
+/** Whether a row's action button lies inside the row (slid in) rather than past its end (hidden). */
+async function actionShown(page: Page, testId: string, name: string): Promise<boolean> {
+  const row = await onTop(page, testId).boundingBox();
+  const button = await onTop(page, testId).getByRole('button', { name, exact: true }).boundingBox();
+  return !!row && !!button && button.x + button.width <= row.x + row.width + 1 && button.x >= row.x - 1;
+}
+
 async function pickTime(page: Page, label: string, time: string) {
   await page.getByRole('button', { name: label, exact: true }).last().click();
   const input = onTop(page, 'time-picker-input');
@@ -305,6 +340,54 @@ describe('products', () => {
     );
     assert.deepEqual(cells, [`shop-product-${product.id}`]);
     await shot(page, 'product-search');
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('branches with a mouse', () => {
+  it('a mouse drag slides a row open without switching the branch; Edit and Delete work; scrolling the list closes the row', async () => {
+    app = await startApp();
+    const { page, server } = app;
+    // Enough branches for the list to scroll.
+    for (let n = 0; n < 10; n++) {
+      server.state.branches.push({ ...server.state.branches[1], id: 900 + n, name: `Outlet ${n + 1}`, operation_hours: [...server.state.branches[1].operation_hours] });
+    }
+    await staffInMerchantMode(page, ownerCredentials);
+    await drawerEntry(page, 'Branches');
+    await onTop(page, 'branch-row-903').waitFor({ timeout });
+    const marked = await page.getByText('Current Selected Branches').count();
+    const landings = requestsTo(app, '/api/v1/shop/landing');
+
+    await mouseSlideOpen(page, 'branch-row-903');
+    await waitUntil(() => actionShown(page, 'branch-row-903', 'Edit'), 'Edit slid in');
+    assert.ok(await actionShown(page, 'branch-row-903', 'Delete'), 'Delete slid in');
+    await shot(page, 'branch-mouse-slid');
+    // The release after the drag was no tap: the same branch list, no landing step for another branch.
+    assert.equal(requestsTo(app, '/api/v1/shop/landing'), landings);
+    assert.equal(await onTop(page, 'branch-list-page').count(), 1);
+    assert.equal(await page.getByText('Current Selected Branches').count(), marked);
+
+    // A scroll of the list closes the open row; a row opened at once after it stays open.
+    await scrollListBy(page, 'branch-row-903', 120);
+    await waitUntil(() => rowClosed(page, 'branch-row-903'), 'the row to close on scroll');
+    await shot(page, 'branch-mouse-scrolled');
+
+    await mouseSlideOpen(page, 'branch-row-903');
+    await waitUntil(() => actionShown(page, 'branch-row-903', 'Edit'), 'Edit slid in again');
+    await onTop(page, 'branch-row-903').getByRole('button', { name: 'Edit', exact: true }).click();
+    await onTop(page, 'branch-detail-page').waitFor({ timeout });
+    assert.equal(await onTop(page, 'branch-name').inputValue(), 'Outlet 4');
+    await onTop(page, 'branch-detail-page').getByTestId('title-bar-back').click();
+    await onTop(page, 'branch-detail-page').waitFor({ state: 'detached', timeout });
+
+    await onTop(page, 'branch-row-900').waitFor({ timeout });
+    await mouseSlideOpen(page, 'branch-row-900');
+    await waitUntil(() => actionShown(page, 'branch-row-900', 'Delete'), 'Delete slid in');
+    await onTop(page, 'branch-row-900').getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Branch deleted.').waitFor({ timeout });
+    await onTop(page, 'branch-row-900').waitFor({ state: 'detached', timeout });
+    assert.equal(server.state.branchById(900), undefined);
+    assert.equal(requestsTo(app, '/api/v1/shop/landing'), landings);
     assert.deepEqual(app.errors, []);
   });
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { onTop, openDrawer, shot, signIn, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
-import { startApp, type AppSession } from './harness';
+import { openSecondPage, startApp, type AppSession } from './harness';
 import { otherCustomerCredentials, otherCustomerId, ownerCredentials } from '../devserver/seed';
 import { shopTermsOf } from '../devserver/ops/shopSettings';
 import { customerCredentials } from '../devserver/seed';
@@ -107,6 +107,20 @@ describe('store settings', () => {
     assert.match(await onTop(page, 'terms-editor').innerHTML(), /<b>Bold words<\/b>/);
     await page.waitForTimeout(300);
     assert.equal(await page.evaluate(() => (window as unknown as { __termsScriptRan?: boolean }).__termsScriptRan), undefined);
+
+    // A customer's terms page shows what was saved, sanitised.
+    const guest = await openSecondPage(app);
+    await onTop(guest.page, 'base-view').waitFor({ timeout });
+    await openDrawer(guest.page);
+    await onTop(guest.page, 'drawer-item-Terms and Condition').click();
+    const frame = guest.page.frameLocator('iframe');
+    await frame.locator('#terms b', { hasText: 'Bold words' }).waitFor({ timeout });
+    await frame.locator('#terms a[href="https://example.com/returns"]').waitFor({ timeout });
+    const termsHtml = await frame.locator('#terms').innerHTML();
+    assert.doesNotMatch(termsHtml, /onerror|<script|javascript:/i);
+    await shot(guest.page, 'set-terms-customer');
+    assert.deepEqual(guest.errors, []);
+    await guest.context.close();
   });
 
   it('changes a delivery price and a discount tier, and the customer\'s cart applies them', async () => {

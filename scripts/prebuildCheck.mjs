@@ -18,6 +18,8 @@ const settings = {
   SHOP_APPLE_TEAM_ID: 'CHECKTEAM1',
   SHOP_LINK_DOMAIN: 'https://links.check.example',
   SHOP_IOS_BUNDLE_ID: 'com.example.check',
+  SHOP_VERSION: '3.2.1',
+  SHOP_BUILD_NUMBER: '321',
 };
 const linkHost = 'links.check.example';
 
@@ -87,6 +89,11 @@ function checkAndroid() {
   );
   const mainActivity = /<activity android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   check(/android:screenOrientation="portrait"/.test(mainActivity), 'Android: portrait');
+  const gradle = read('android/app/build.gradle');
+  check(
+    new RegExp(`versionCode ${settings.SHOP_BUILD_NUMBER}\\b`).test(gradle) && gradle.includes(`versionName "${settings.SHOP_VERSION}"`),
+    'Android: version code and name from the build settings',
+  );
   const recordAudio = manifest.match(/<uses-permission android:name="android\.permission\.RECORD_AUDIO"[^>]*\/>/g) ?? [];
   check(recordAudio.every((entry) => /tools:node="remove"/.test(entry)), 'Android: no RECORD_AUDIO');
   check(/android\.permission\.CAMERA"/.test(manifest), 'Android: camera permission kept');
@@ -149,8 +156,15 @@ function checkIos() {
   ]) {
     check(!(key in info), `iOS: no ${key}`);
   }
-  const phone = info.UISupportedInterfaceOrientations ?? [];
-  check(phone.length > 0 && phone.every((value) => value.startsWith('UIInterfaceOrientationPortrait')), 'iOS: portrait');
+  const portrait = (list) => Array.isArray(list) && list.length > 0 && list.every((value) => value.startsWith('UIInterfaceOrientationPortrait'));
+  check(portrait(info.UISupportedInterfaceOrientations), 'iOS: portrait');
+  // iOS ignores the orientation list of an iPad app that allows split screen.
+  check(info.UIRequiresFullScreen === true, 'iOS: full screen only on iPad');
+  check(portrait(info['UISupportedInterfaceOrientations~ipad']), 'iOS: portrait on iPad');
+  check(
+    info.CFBundleShortVersionString === settings.SHOP_VERSION && info.CFBundleVersion === settings.SHOP_BUILD_NUMBER,
+    'iOS: version and build number from the build settings',
+  );
   check(info.UIUserInterfaceStyle === 'Light', 'iOS: light interface style');
   const iconSet = `ios/${appDir}/Images.xcassets/AppIcon.appiconset`;
   const png = existsSync(join(work, iconSet, 'App-Icon-1024x1024@1x.png'))

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { customerCredentials, otherCustomerCredentials, otherCustomerId, ownerCredentials } from '../seed';
 import { useStandIn } from '../standInTestKit';
-import { appPost, signIn } from '../testClient';
+import { appPost, request, signIn } from '../testClient';
 import { USER_PAGE_SIZE } from './shopSettings';
 
 const server = useStandIn();
@@ -60,5 +60,22 @@ describe('store settings stand-in', () => {
     expect(((await post('/api/v1/shop/document/termCondition')).data as { content: string }).content).toBe('<p>New</p>');
     const customer = await signIn(server.origin, customerCredentials);
     expect((await post('/api/v1/shop/document/termCondition', '[]', customer)).status).toBe(403);
+  });
+
+  it('serves the saved terms on the customer terms page, sanitised', async () => {
+    const page = async () => (await request(`${server.origin}/merchant/1/terms-condition`)).text;
+    const seeded = await page();
+    expect(seeded).toContain('<b>payment is received</b>');
+    expect(seeded).not.toMatch(/onerror|__termsScriptRan/);
+    const content =
+      '<p>Pick-ups <b>from 9 am</b>.</p><img src="/x.png" onerror="alert(1)"><script>alert(2)</script>' +
+      '<a href="javascript:alert(3)">here</a><a href="https://shop.example/returns">returns</a>';
+    await post('/api/v1/shop/document/termCondition/update', { id: 1, type: 'Terms & Conditions', content });
+    const saved = await page();
+    expect(saved).toContain('<p>Pick-ups <b>from 9 am</b>.</p><img src="/x.png">');
+    expect(saved).toContain('<a href="https://shop.example/returns">returns</a>');
+    expect(saved).not.toMatch(/onerror|alert\(|javascript:/);
+    // The page's own button script stays.
+    expect(saved).toContain("getElementById('agree')");
   });
 });

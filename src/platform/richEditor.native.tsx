@@ -1,8 +1,10 @@
 // Natively: react-native-pell-rich-editor on the web view. Content goes in through the editor's message
-// channel as a JSON-encoded value, never spliced into script or markup text.
+// channel as a JSON-encoded value, never spliced into script or markup text, and is sanitised in the web view
+// before the editor takes it (`editorSanitiser`), as the web editor sanitises it.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { actions, RichEditor as PellEditor, RichToolbar } from 'react-native-pell-rich-editor';
+import { editorSanitiser } from './editorSanitiser';
 import { safeLinkUrl, safePictureUrl, type RichEditorHandle, type RichEditorProps } from './richEditor.types';
 
 export type { RichEditorHandle, RichEditorProps } from './richEditor.types';
@@ -67,7 +69,13 @@ export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(function
         }}
       />
       <View style={[styles.area, { height }]}>
-        <PellEditor ref={editor} style={styles.editor} initialHeight={height} useContainer={false} />
+        <PellEditor
+          ref={editor}
+          style={styles.editor}
+          initialHeight={height}
+          useContainer={false}
+          injectedJavaScriptBeforeContentLoaded={editorSanitiser}
+        />
       </View>
     </View>
   );

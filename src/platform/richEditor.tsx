@@ -9,6 +9,7 @@ import {
   richParagraphStyles,
   safeLinkUrl,
   safePictureUrl,
+  sanitiseOptions,
   type RichEditorHandle,
   type RichEditorProps,
 } from './richEditor.types';
@@ -17,7 +18,7 @@ export type { RichEditorHandle, RichEditorProps } from './richEditor.types';
 
 /** The HTML that may enter the editable element: no scripts, event attributes or script URLs. */
 export function sanitiseHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+  return DOMPurify.sanitize(html, sanitiseOptions);
 }
 
 const buttonStyle: CSSProperties = {

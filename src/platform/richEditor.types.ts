@@ -35,6 +35,10 @@ export const richFontSizes = ['1', '2', '3', '4', '5', '6', '7'] as const;
 export const richColours = ['#000000', '#d32f2f', '#f57c00', '#fbc02d', '#388e3c', '#1976d2', '#7b1fa2', '#ffffff'] as const;
 export const richParagraphStyles = ['p', 'h1', 'h2', 'h3', 'blockquote'] as const;
 
+/** How stored HTML is sanitised before it enters either editor (DOMPurify's HTML profile: no scripts, event
+ * attributes or script URLs). */
+export const sanitiseOptions = { USE_PROFILES: { html: true } } as const;
+
 /** Only web and mail links, and pictures over http(s) or data, may be inserted. */
 export function safeLinkUrl(url: string): string | undefined {
   const trimmed = url.trim();

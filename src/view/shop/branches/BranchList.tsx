@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { DbBranch } from '../../../data/dbBranch';
 import { Branch } from '../../../model/branchModel';
 import { parseJsonObject, recordsOf } from '../../../model/json';
@@ -11,7 +11,7 @@ import { replaceScreen } from '../../../utils/replaceScreen';
 import { Toast } from '../../../utils/toast';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { RefreshView } from '../../widgets/RefreshView';
-import { SlideOpenRow } from '../../widgets/SlideOpenRow';
+import { SlideOpenRow, useCloseRowsOnScroll } from '../../widgets/SlideOpenRow';
 import type { MerchantPageProps } from '../shellPage';
 
 export const kNoName = 'No Name';
@@ -33,6 +33,7 @@ export function branchesOf(body: string): Branch[] {
 /** The merchant shell's branch page: choose the active branch, edit, delete and add branches. */
 export function BranchList({ actionRef }: MerchantPageProps = {}) {
   const context = useScreenContext();
+  const closeRowsOnScroll = useCloseRowsOnScroll();
   const [loaded, setLoaded] = useState(false);
   const [branches, setBranches] = useState<Branch[]>([]);
   const [currentId, setCurrentId] = useState<number | undefined>(undefined);
@@ -105,6 +106,7 @@ export function BranchList({ actionRef }: MerchantPageProps = {}) {
             data={branches}
             keyExtractor={(branch, index) => `${branch.id ?? 'new'}-${index}`}
             contentContainerStyle={styles.list}
+            {...closeRowsOnScroll}
             renderItem={({ item }) => (
               <SlideOpenRow
                 testID={`branch-row-${item.id}`}
@@ -112,18 +114,15 @@ export function BranchList({ actionRef }: MerchantPageProps = {}) {
                   { label: 'Delete', backgroundColor: '#f44336', icon: deleteIcon, onPress: () => void deleteBranch(item), testID: 'branch-delete' },
                   { label: 'Edit', backgroundColor: '#4caf50', icon: editIcon, onPress: () => void editBranch(item), testID: 'branch-edit' },
                 ]}
+                onPress={() => selectBranch(item)}
+                accessibilityLabel={item.name || kNoName}
               >
-                <Pressable
-                  style={styles.row}
-                  accessibilityRole="button"
-                  accessibilityLabel={item.name || kNoName}
-                  onPress={() => selectBranch(item)}
-                >
+                <View style={styles.row}>
                   <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
                     {item.name ? item.name : kNoName}
                   </Text>
                   {currentId !== undefined && item.id === currentId ? <Text style={styles.current}>{kCurrentSelected}</Text> : null}
-                </Pressable>
+                </View>
               </SlideOpenRow>
             )}
           />

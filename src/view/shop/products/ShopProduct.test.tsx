@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonResponse } from '../../../model/apis/jsonResponse';
 import { ShopRepository } from '../../../repository/shopRepository';
 import { pageReply, renderPage } from '../merchantTestKit';
@@ -37,11 +37,20 @@ const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const type = (text: string) => act(async () => void fireEvent.changeText(screen.getByLabelText('Search Product'), text));
 
 describe('ShopProduct', () => {
-  test('cards show the tags and prices with two decimals', async () => {
+  test('cards show the tags and prices with two decimals; a product at stock 0 has its picture greyed', async () => {
     await renderPage('/shopProduct', Page);
     await screen.findByText('Beans');
-    expect(screen.getByText('Sold Out')).toBeTruthy();
-    expect(screen.getByText('Retained')).toBeTruthy();
+    expect(within(screen.getByTestId('shop-product-1')).getByText('Sold Out')).toBeTruthy();
+    expect(within(screen.getByTestId('shop-product-2')).getByText('Retained')).toBeTruthy();
+    expect(within(screen.getByTestId('shop-product-2')).queryByText('Sold Out')).toBeNull();
+    // The sold-out card: the greyed picture asked 400 wide, cropped from the top left; the other keeps its colour.
+    const greyed = within(screen.getByTestId('shop-product-1')).getByTestId('product-sold-out-image');
+    const picture = JSON.stringify(greyed);
+    expect(picture).toContain('http://x/p1.png?v=1&width=400');
+    expect(picture).toContain('grayscale(1)');
+    expect(picture).toMatch(/"contentPosition":\{"top":0,"left":0\}|"contentPosition":\{"left":0,"top":0\}/);
+    expect(within(screen.getByTestId('shop-product-2')).queryByTestId('product-sold-out-image')).toBeNull();
+    expect(JSON.stringify(screen.getByTestId('shop-product-2'))).not.toContain('grayscale');
     expect(screen.getByText(/12\.50$/)).toBeTruthy();
     expect(screen.getByText(/3\.00$/)).toBeTruthy();
   });

@@ -42,6 +42,7 @@ export function UserManage() {
             scrollEventThrottle={100}
             ItemSeparatorComponent={() => <View style={styles.divider} />}
             ListFooterComponent={list.busy ? <ActivityIndicator style={styles.more} /> : <View style={styles.divider} />}
+            testID="user-list"
             renderItem={({ item, index }) => (
               <UserRow user={item} footnote={'Created at: ' + (item.createdAt ?? '')} testID={`user-row-${index}`} />
             )}

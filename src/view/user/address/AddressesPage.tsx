@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Address } from '../../../model/address';
 import { pushForResult } from '../../../navigation';
 import { UserRepository } from '../../../repository/userRepository';
@@ -9,7 +9,7 @@ import { debugLog } from '../../../utils/log';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { dialogCard } from '../../widgets/dialogCard';
-import { closeSlideOpenRows, SlideOpenRow } from '../../widgets/SlideOpenRow';
+import { SlideOpenRow, useCloseRowsOnScroll } from '../../widgets/SlideOpenRow';
 import { bodyOf } from '../profile/profileRules';
 import { addressCardLines, addressEditArgs, bookAddresses } from './addressRules';
 
@@ -40,6 +40,7 @@ function deleteMenu(): Promise<boolean | undefined> {
 /** "My Addresses": the saved addresses; a card opens the editor, slides open to edit or delete, long-press deletes. */
 export function AddressesPage() {
   const context = useScreenContext();
+  const closeRowsOnScroll = useCloseRowsOnScroll();
   const [loaded, setLoaded] = useState(false);
   const [addresses, setAddresses] = useState<readonly Address[]>([]);
 
@@ -79,13 +80,6 @@ export function AddressesPage() {
     });
   };
 
-  // A pointer that slid the row open is not a tap on the card (with a mouse on web the release also "clicks").
-  const pressStart = useRef(0);
-  const isTap = (event: GestureResponderEvent | undefined) => {
-    const x = event?.nativeEvent?.pageX;
-    return typeof x !== 'number' || Math.abs(x - pressStart.current) < 10;
-  };
-
   const card = (address: Address, index: number) => {
     const [phone, lines] = addressCardLines(address);
     const name = address.name === undefined || address.name === null ? '' : String(address.name);
@@ -98,29 +92,18 @@ export function AddressesPage() {
             { label: texts.deleteAction, backgroundColor: '#f44336', icon: trashIcon, onPress: () => toAddressDelete(address), testID: `address-delete-${index}` },
             { label: texts.edit, backgroundColor: '#4caf50', icon: editIcon, onPress: () => navigateToAddress(address), testID: `address-edit-${index}` },
           ]}
+          onPress={() => navigateToAddress(address)}
+          onLongPress={() => askToDelete(address)}
+          accessibilityLabel={name}
         >
-          <Pressable
-            onPressIn={(event) => {
-              pressStart.current = event?.nativeEvent?.pageX ?? 0;
-            }}
-            onPress={(event) => {
-              if (isTap(event)) navigateToAddress(address);
-            }}
-            onLongPress={(event) => {
-              if (isTap(event)) askToDelete(address);
-            }}
-            style={styles.tile}
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            testID={`address-card-${index}`}
-          >
+          <View style={styles.tile} testID={`address-card-${index}`}>
             <View style={styles.tileText}>
               <Text style={styles.name}>{name}</Text>
               <Text style={styles.line}>{phone}</Text>
               <Text style={styles.line}>{lines}</Text>
             </View>
             <Image source={pinIcon} style={styles.pin} />
-          </Pressable>
+          </View>
         </SlideOpenRow>
       </View>
     );
@@ -138,9 +121,7 @@ export function AddressesPage() {
             data={addresses}
             keyExtractor={(address, index) => `${String(address.id)}-${index}`}
             renderItem={({ item, index }) => card(item, index)}
-            onScrollBeginDrag={closeSlideOpenRows}
-            onScroll={closeSlideOpenRows}
-            scrollEventThrottle={100}
+            {...closeRowsOnScroll}
             contentContainerStyle={styles.list}
             testID="address-list"
           />
