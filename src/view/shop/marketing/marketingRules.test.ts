@@ -155,7 +155,11 @@ describe('vouchers', () => {
     ['', '1a2', true, '12'],
     ['', '0', false, ''],
     ['', '007', false, '7'],
-    ['1', '1.5', false, '15'],
+    // A whole-number field refuses an edit that adds anything but digits, and keeps a point it was loaded with.
+    ['1', '1.5', false, '1'],
+    ['1', '1a', false, '1'],
+    ['12.5', '12.53', false, '12.53'],
+    ['12.5', '12.', false, '12.'],
   ])('from "%s", typing "%s" (fractional %s) leaves "%s"', (previous, typed, fractional, kept) => {
     expect(numberFieldText(previous, typed, fractional)).toBe(kept);
   });
