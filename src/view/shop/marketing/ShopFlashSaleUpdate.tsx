@@ -14,7 +14,7 @@ import { closePage } from '../../../utils/closePage';
 import { showDialog } from '../../../utils/dialogHost';
 import { firstPicture } from '../../../utils/firstPicture';
 import { parseLocalDateTime } from '../../../utils/localDateTime';
-import { MyValidate } from '../../../utils/myValidate';
+import { MyValidate, validateTogether } from '../../../utils/myValidate';
 import { Shared } from '../../../utils/shared';
 import { Toast } from '../../../utils/toast';
 import { useOneAtATime } from '../../../utils/useOneAtATime';
@@ -151,8 +151,10 @@ export function ShopFlashSaleUpdate({ flashSaleId }: { flashSaleId: number }) {
         Toast.show(kEndBeforeStart, { position: 'center', backgroundColor: '#9e9e9e', textColor: '#ffffff', fontSize: 16 });
         return;
       }
-      const titleMessage = MyValidate.validateEmpty(draft.sale.title);
-      const blankPrices = new Set(draft.products.filter((p) => MyValidate.validateEmpty(priceText(p)) !== undefined));
+      const { titleMessage, blankPrices } = validateTogether(() => ({
+        titleMessage: MyValidate.validateEmpty(draft.sale.title),
+        blankPrices: new Set(draft.products.filter((p) => MyValidate.validateEmpty(priceText(p)) !== undefined)),
+      }));
       setMessages({ title: titleMessage, prices: blankPrices });
       if (titleMessage !== undefined || blankPrices.size > 0) return;
       const repository = new ShopRepository(context);
