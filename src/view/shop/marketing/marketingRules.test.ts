@@ -152,7 +152,7 @@ describe('vouchers', () => {
     ['', '.', true, '0.'],
     ['1.2', '1.23', true, '1.23'],
     ['1.23', '1.234', true, '1.23'],
-    ['', '1a2', true, '12'],
+    ['', '1a2', true, ''],
     ['', '0', false, ''],
     ['', '007', false, '7'],
     // A whole-number field refuses an edit that adds anything but digits, and keeps a point it was loaded with.
