@@ -24,7 +24,7 @@ import { IconButton } from '../../widgets/IconButton';
 import { productImage } from '../../widgets/productCards';
 import { extraRemark, saveButton } from '../../widgets/sharedWidgets';
 import { pickPeriodSide, todayPeriod, type PeriodSide } from './editorPeriod';
-import { coloursFrom, defaultColours, salePriceOf, salePriceText, withPicked } from './flashSaleRules';
+import { coloursFrom, defaultColours, labelColourOn, salePriceOf, salePriceText, withPicked } from './flashSaleRules';
 import { OutlinedField } from '../../widgets/OutlinedField';
 import { MarketingPage, PeriodBox, marketingStyles } from './marketingWidgets';
 import { numberFieldText } from './voucherRules';
@@ -213,7 +213,7 @@ export function ShopFlashSaleUpdate({ flashSaleId }: { flashSaleId: number }) {
                   accessibilityRole="button"
                   accessibilityLabel={`Color ${index + 1}`}
                 >
-                  <Text style={styles.colourButtonText}>{`Color ${index + 1}`}</Text>
+                  <Text style={[styles.colourButtonText, { color: labelColourOn(colour) }]}>{`Color ${index + 1}`}</Text>
                 </Pressable>
               ))}
             </View>
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   gradient: { flex: 1, borderRadius: 8, overflow: 'hidden', marginRight: 12 },
   colourButtons: { width: 110, justifyContent: 'space-between' },
   colourButton: { height: 38, borderRadius: 6, alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#bdbdbd' },
-  colourButtonText: { color: '#000000', fontWeight: '500', textShadowColor: 'rgba(255,255,255,0.8)', textShadowRadius: 2 },
+  colourButtonText: { fontWeight: '500' },
   productsHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   heading: { fontSize: 20, color: '#000000' },
   productRow: { flexDirection: 'row', marginHorizontal: 0, padding: 10, alignItems: 'flex-start' },

@@ -6,7 +6,7 @@ import * as timePicker from '../../../platform/timePicker';
 import { argbToHex, hexToArgb } from '../../../utils/argbColour';
 import { toastStore } from '../../../utils/toast';
 import { dayAndClock, hourMinute, monthDay, pickPeriodSide, todayPeriod } from './editorPeriod';
-import { coloursFrom, defaultColours, pickerResults, salePriceOf, salePriceText, togglePick, withPicked } from './flashSaleRules';
+import { coloursFrom, defaultColours, labelColourOn, pickerResults, salePriceOf, salePriceText, togglePick, withPicked } from './flashSaleRules';
 import { checkPromotion, kSelectProduct, kSelectType } from './promotionRules';
 import { applyDrop } from './reorderRule';
 import { numberFieldText, voucherActions, voucherDiscountLines, voucherToSend } from './voucherRules';
@@ -86,6 +86,15 @@ describe('colours', () => {
     [['x', '16711680', ''], [0xffff9800, 0x00ff0000, 0xffffe0b2]],
   ])('reads "color_code" %j as %j', (code, colours) => {
     expect(coloursFrom(code)).toEqual(colours);
+  });
+
+  it.each([
+    ['the default oranges', defaultColours, ['#000000', '#000000', '#000000']],
+    ['black, dark blue, dark red', [0xff000000, 0xff0d47a1, 0xffb71c1c], ['#ffffff', '#ffffff', '#ffffff']],
+    ['yellow, white, clear black (shows white)', [0xffffff00, 0xffffffff, 0x00000000], ['#000000', '#000000', '#000000']],
+    ['mid grey, mostly opaque black', [0xff777777, 0xcc000000], ['#000000', '#ffffff']],
+  ])('labels on %s', (_name, colours, labels) => {
+    expect(colours.map(labelColourOn)).toEqual(labels);
   });
 
   it('turns picker hex texts into unsigned ARGB values and back', () => {
