@@ -41,6 +41,8 @@ describe('app config', () => {
   it.each([
     ['an app id without its client token', { SHOP_FACEBOOK_APP_ID: '42' }, /SHOP_FACEBOOK_CLIENT_TOKEN/],
     ['an unknown APNs mode', { SHOP_APNS_MODE: 'staging' }, /SHOP_APNS_MODE/],
+    ['a link domain without its scheme', { SHOP_LINK_DOMAIN: 'links.example.com' }, /SHOP_LINK_DOMAIN must be an https address/],
+    ['a link domain over plain http', { SHOP_LINK_DOMAIN: 'http://links.example.com' }, /SHOP_LINK_DOMAIN must be an https address/],
   ])('refuses %s', (_name, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

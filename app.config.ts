@@ -24,7 +24,8 @@ const settings = {
   iosBundleId: env('SHOP_IOS_BUNDLE_ID', 'com.example.shop'),
   pushAppId: env('SHOP_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'),
   paymentMerchantName: env('SHOP_PAYMENT_MERCHANT_NAME', 'Demo Shop'),
-  shopName: env('SHOP_NAME', 'Velmora'),
+  // The stand-in backend's shop, so that the demo names one shop everywhere.
+  shopName: env('SHOP_NAME', 'Demo Shop'),
   // Empty: sign-in by Facebook is not set up in this build.
   facebookAppId: env('SHOP_FACEBOOK_APP_ID', ''),
   requestTimeoutMs: Number(env('SHOP_REQUEST_TIMEOUT_MS', '30000')),
@@ -62,7 +63,16 @@ if (settings.facebookAppId && !native.facebookClientToken) {
 }
 
 // Share links open the app from this host (https app links and universal links).
-const linkHost = new URL(settings.dynamicLinkDomain).host;
+function hostOf(domain: string): string {
+  try {
+    const url = new URL(domain);
+    if (url.protocol === 'https:' && url.host !== '') return url.host;
+  } catch {
+    // Said below.
+  }
+  throw new Error(`SHOP_LINK_DOMAIN must be an https address such as "https://links.example.com", not "${domain}"`);
+}
+const linkHost = hostOf(settings.dynamicLinkDomain);
 
 const usage = {
   camera: '$(PRODUCT_NAME) uses the camera to scan the QR codes of pick-up orders.',

@@ -134,6 +134,8 @@ describe('account pages', () => {
     await page.waitForFunction(() => '__openRoute' in window, undefined, { timeout });
     await page.evaluate(() => (window as unknown as { __openRoute(name: string): void }).__openRoute('/deleteAccount'));
     await onTop(page, 'delete-account-page').waitFor({ timeout });
+    // The demo names the stand-in's shop here too.
+    await onTop(page, 'delete-account-page').getByText(`• ${app.server.state.shop.name} reserves the right`, { exact: false }).waitFor({ timeout });
     await shot(page, 'delete-account');
     await onTop(page, 'delete-account-proceed').click();
     await onTop(page, 'confirm-remove-account-page').waitFor({ timeout });

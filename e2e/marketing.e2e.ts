@@ -106,7 +106,22 @@ describe('marketing', () => {
     await page.getByText('Product require').last().waitFor({ timeout });
     await button(page, 'Promotion Product').click();
     await onTop(page, 'search-promotion-product').waitFor({ timeout });
+    // A slow search: its progress line keeps sweeping while the reply is out.
+    server.faults.next('/api/v1/shop/promotion/products', { kind: 'delay', ms: 3000 });
     await page.getByLabel('Search Product...').last().fill('French');
+    await onTop(page, 'search-progress').waitFor({ timeout });
+    await page.waitForFunction(
+      () => {
+        const segment = [...document.querySelectorAll('[data-testid="search-progress"]')].at(-1)?.firstElementChild;
+        if (!segment) return false;
+        const seen = window as unknown as { firstSweep?: string };
+        const now = getComputedStyle(segment).transform;
+        seen.firstSweep ??= now;
+        return now !== seen.firstSweep;
+      },
+      undefined,
+      { timeout: 2000, polling: 50 },
+    );
     const product = server.state.products.find((p) => p.title === 'French Press')!;
     await button(page, product.title).waitFor({ timeout });
     await shot(page, 'promotion-search');

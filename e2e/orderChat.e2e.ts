@@ -68,6 +68,8 @@ describe('order chat', () => {
     assert.equal(await chatOf(owner).getByRole('heading').innerText(), 'Alice Tan');
     assert.match(await chatOf(customer).getByTestId('parcel-info').innerText(), new RegExp(`Order ${order}`));
     await chatOf(owner).getByTestId('address-info').waitFor();
+    const tooltips = ['address-map', 'address-copy'].map((id) => chatOf(owner).getByTestId(id).getAttribute('title'));
+    assert.deepEqual(await Promise.all(tooltips), ['Find Location with google', 'Copy Address']);
     await shot(customer, 'chat-customer');
     await shot(owner, 'chat-merchant');
 

@@ -35,10 +35,9 @@ export abstract class BaseRepository {
     const service = this.httpService;
     service.requestJson = requestJson;
     service.endPoint = new Api()[endpoint];
-    if (options.upload) {
-      const { field, images } = options.upload;
-      service.uploadImages = images.map((image) => new UploadImageAssets(field, image));
-    }
+    // Every call sets every part: a repository object is reused, and a plain call after an upload must go as JSON.
+    const upload = options.upload;
+    service.uploadImages = upload?.images.map((image) => new UploadImageAssets(upload.field, image));
     service.showLoading = options.showLoading ?? false;
     return service.postResponse();
   }

@@ -38,14 +38,14 @@ describe('DynamicLinkService', () => {
     expect(DynamicLinkService.handleDeepLink(link)).toBe('42');
   });
 
-  it('the start link on web is the page address', async () => {
+  it('the start link on web is the page address, handed out once per run', async () => {
     // Jest has no browser location: a bare one stands in.
     const holder = globalThis as { location?: { href: string } };
     const saved = holder.location;
     try {
       holder.location = { href: 'http://127.0.0.1:8080/post?id=9' };
       expect(await new DynamicLinkService(settings).handleDynamicLinks()).toBe('9');
-      holder.location = { href: 'http://127.0.0.1:8080/' };
+      // A home page made again later, by a new service, is not sent to the product again.
       expect(await new DynamicLinkService(settings).handleDynamicLinks()).toBe('');
     } finally {
       holder.location = saved;

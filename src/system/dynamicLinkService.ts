@@ -30,11 +30,15 @@ export class DynamicLinkService {
     return url.searchParams.get('id') ?? '';
   }
 
-  /** The product id of the link that started the app, or "". Also listens to links received later. */
+  /**
+   * The product id of the link that started the app, or "". The start link is handed out once per run: a home page
+   * made again later (the shell remounts) gets "". Also listens to links received later.
+   */
   async handleDynamicLinks(): Promise<string> {
     let link: string | undefined;
     try {
-      link = await getStartLink();
+      if (!DynamicLinkService.startLinkTaken) link = await getStartLink();
+      if (link !== undefined) DynamicLinkService.startLinkTaken = true;
     } catch (error) {
       debugLog(`Dynamic Link Failed: ${(error as Error)?.message ?? String(error)}`);
     }
@@ -49,6 +53,7 @@ export class DynamicLinkService {
   }
 
   private static stopListening: (() => void) | undefined;
+  private static startLinkTaken = false;
 
   /** The share link of a product with the preview title `priceText | title`. */
   async createShareLink(product: ProductDetailModel, priceText: string): Promise<string> {

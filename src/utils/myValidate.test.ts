@@ -1,4 +1,4 @@
-import { MyValidate } from './myValidate';
+import { MyValidate, validateTogether } from './myValidate';
 import { Toast } from './toast';
 
 const earlier = 'a toast already on screen';
@@ -120,4 +120,19 @@ test('the toast of the last failing field stays', () => {
   MyValidate.validatePhone('12-3');
   MyValidate.validateDigits('x');
   expect(Toast.currentText()).toBe('Phone number must be digit.');
+});
+
+describe('a whole-form check', () => {
+  test.each<[string, () => unknown[], string | undefined]>([
+    ['a failing field, then a valid one: the failure\'s toast', () => [MyValidate.validateEmpty(''), MyValidate.validateEmpty('a')], 'All field require.'],
+    ['two failures: the last one\'s toast', () => [MyValidate.validateEmpty(''), MyValidate.validatePhone('1-2')], 'Phone number must be digit.'],
+    ['all valid: the earlier toast is withdrawn', () => [MyValidate.validateEmpty('a'), MyValidate.validateEmail('a@b')], undefined],
+    ['only digit checks: the earlier toast stays', () => [MyValidate.validateDigits('x')], earlier],
+  ])('%s', (_name, run, toast) => {
+    const show = jest.spyOn(Toast, 'show');
+    validateTogether(run);
+    expect(Toast.currentText()).toBe(toast);
+    expect(show).toHaveBeenCalledTimes(toast === undefined || toast === earlier ? 0 : 1);
+    show.mockRestore();
+  });
 });

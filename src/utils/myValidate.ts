@@ -18,10 +18,34 @@ function isBlank(text: string | undefined): boolean {
   return (text ?? '').trim().length === 0;
 }
 
+// While a whole form is checked: whether a validator touched the toast, and the last toast a failing field asked for.
+let formCheck: { touched: boolean; toast?: string } | undefined;
+
 /** Withdraws any toast on screen and, when given, shows a new short one. */
 function replaceToast(text?: string): void {
+  if (formCheck) {
+    formCheck.touched = true;
+    if (text !== undefined) formCheck.toast = text;
+    return;
+  }
   Toast.cancel();
   if (text !== undefined) Toast.show(text);
+}
+
+/**
+ * Runs the validators of a whole form as one check: a field that passes no longer withdraws the toast of one that
+ * failed before it. The toast of the last failing field is shown once at the end.
+ */
+export function validateTogether<T>(run: () => T): T {
+  const outer = formCheck;
+  const check: { touched: boolean; toast?: string } = { touched: false };
+  formCheck = check;
+  try {
+    return run();
+  } finally {
+    formCheck = outer;
+    if (check.touched) replaceToast(check.toast);
+  }
 }
 
 function validateEmpty(text: string | undefined): string | undefined {
@@ -85,7 +109,7 @@ function validateDigits(text: string | undefined): string | undefined {
   return undefined;
 }
 
-/** Form validators. All but `validateDigits` withdraw the toast on screen first, so the last failing field's toast stays. */
+/** Form validators. All but `validateDigits` withdraw the toast on screen first; a form checks them within `validateTogether`. */
 export const MyValidate = {
   validateEmpty,
   validatePhone,

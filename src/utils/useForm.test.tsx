@@ -94,3 +94,14 @@ test('a valid form hands over the texts as typed; validators see the latest page
   expect(onValid).toHaveBeenCalledWith({ name: ' Ann ', password: 'abc', confirm: 'abc', phone: '0123', remark: '' });
   expect(Toast.currentText()).toBeUndefined();
 });
+
+test('a later valid field keeps the toast of an earlier failing one, shown once', async () => {
+  const show = jest.spyOn(Toast, 'show');
+  await render(<Form onValid={jest.fn()} />);
+  await fireEvent.changeText(screen.getByLabelText('phone'), '0123');
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(screen.getByTestId('name-message')).toHaveTextContent('Required');
+  expect(Toast.currentText()).toBe('All field require.');
+  expect(show).toHaveBeenCalledTimes(1);
+  show.mockRestore();
+});

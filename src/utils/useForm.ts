@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { validateTogether } from './myValidate';
 
 /** Checks one field: nothing when valid, else the message shown under it. Gets every field's text too. */
 export type FieldValidator<K extends string> = (text: string, values: Readonly<Record<K, string>>) => string | undefined;
@@ -49,13 +50,15 @@ export function useForm<K extends string>(fields: Record<K, FieldSpec<K>>): Form
   const validate = useCallback(() => {
     const found: Partial<Record<K, string>> = {};
     let valid = true;
-    for (const key of Object.keys(specs.current) as K[]) {
-      const message = specs.current[key].validator?.(latest.current[key] ?? '', latest.current);
-      if (message !== undefined) {
-        found[key] = message;
-        valid = false;
+    validateTogether(() => {
+      for (const key of Object.keys(specs.current) as K[]) {
+        const message = specs.current[key].validator?.(latest.current[key] ?? '', latest.current);
+        if (message !== undefined) {
+          found[key] = message;
+          valid = false;
+        }
       }
-    }
+    });
     setMessages(found);
     return valid;
   }, []);

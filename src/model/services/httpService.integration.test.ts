@@ -25,6 +25,7 @@ if (!nodeFetch) throw new Error("Node's fetch is not available in this test envi
 
 let server: DevServer;
 let replaceTop: jest.SpyInstance;
+let resetTo: jest.SpyInstance;
 let notice: jest.SpyInstance;
 const settings = { ...config };
 
@@ -50,6 +51,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(appVersion, 'getPackageInfo').mockResolvedValue({ version: '1.0.0', buildNumber: '1' });
   replaceTop = jest.spyOn(navigation, 'replaceTop').mockImplementation(() => undefined);
+  resetTo = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
   notice = jest.spyOn(MyDialog.prototype, 'noticeDialog').mockResolvedValue(undefined);
   Toast.cancel();
   dialogStore.setState({ dialogs: [] });
@@ -119,7 +121,8 @@ describe('faults are screened into their feedback', () => {
   const path = '/api/v1/landing';
 
   test.each<[string, Fault, string | undefined, unknown[] | undefined]>([
-    ['401', { kind: 'status', status: 401 }, 'Unauthenticated.', ['/dashboard']],
+    // The shell takes the whole stack.
+    ['401', { kind: 'status', status: 401 }, 'Unauthenticated.', ['reset', '/dashboard']],
     ['410', { kind: 'status', status: 410 }, undefined, ['/maintenance', { title: 'Merchant not exist' }]],
     ['503', { kind: 'status', status: 503 }, undefined, ['/maintenance', { title: kMaintenance }]],
     ['422 with errors', { kind: 'invalid', errors: { phone_no: ['Phone required.'], password: ['Too short.'] } }, 'Phone required. Too short. ', undefined],
@@ -129,7 +132,8 @@ describe('faults are screened into their feedback', () => {
     server.faults.next(path, fault);
     await expect(call(path)).resolves.toBeUndefined();
     expect(Toast.currentText()).toBe(toast);
-    if (route) expect(replaceTop).toHaveBeenCalledWith(...route);
+    if (route?.[0] === 'reset') expect(resetTo).toHaveBeenCalledWith(...route.slice(1));
+    else if (route) expect(replaceTop).toHaveBeenCalledWith(...route);
     else expect(replaceTop).not.toHaveBeenCalled();
   });
 

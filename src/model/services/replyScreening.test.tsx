@@ -20,10 +20,12 @@ import { BroadcastViewModel } from '../../viewModel/broadcastViewModel';
 
 const context = { isMounted: () => true };
 let replaceTop: jest.SpyInstance;
+let resetTo: jest.SpyInstance;
 let notice: jest.SpyInstance;
 
 beforeEach(() => {
   replaceTop = jest.spyOn(navigation, 'replaceTop').mockImplementation(() => undefined);
+  resetTo = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
   notice = jest.spyOn(MyDialog.prototype, 'noticeDialog').mockResolvedValue(undefined);
   Toast.cancel();
   dialogStore.setState({ dialogs: [] });
@@ -39,8 +41,8 @@ const json = (value: unknown) => JSON.stringify(value);
 
 describe('the status screen', () => {
   test.each([
-    ['401 with "message"', 401, { message: 'Unauthenticated.' }, 'Unauthenticated.', ['/dashboard', undefined]],
-    ['401 without a text', 401, {}, undefined, ['/dashboard', undefined]],
+    ['401 with "message"', 401, { message: 'Unauthenticated.' }, 'Unauthenticated.', undefined],
+    ['401 without a text', 401, {}, undefined, undefined],
     ['410', 410, { message: 'gone' }, undefined, ['/maintenance', { title: 'Merchant not exist' }]],
     ['503', 503, { message: 'down' }, undefined, ['/maintenance', { title: kMaintenance }]],
     ['422 without "errors"', 422, { message: 'The given data was invalid.' }, undefined, undefined],
@@ -115,7 +117,8 @@ describe('a 401', () => {
     expect(BroadcastViewModel.instance.broadcastGeneralData.unreadDelivery).toBeUndefined();
     expect(await new DbAuth().getAccessToken()).toBeUndefined();
     expect(await new DbAuth().getLocalConfig()).toEqual({ login: false, role: 'Guest' });
-    expect(replaceTop).toHaveBeenCalledWith('/dashboard');
+    expect(resetTo).toHaveBeenCalledWith('/dashboard');
+    expect(replaceTop).not.toHaveBeenCalled();
     expect(Toast.currentText()).toBe('Unauthenticated.');
   });
 
@@ -123,7 +126,7 @@ describe('a 401', () => {
     screenReply({ statusCode: 401, body: '{}' }, context, { carriedToken: false });
     expect(Globals.isLogin).toBe(true);
     expect(await new DbAuth().getAccessToken()).toBe('Bearer tok');
-    expect(replaceTop).toHaveBeenCalledWith('/dashboard');
+    expect(resetTo).toHaveBeenCalledWith('/dashboard');
   });
 });
 

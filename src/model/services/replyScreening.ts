@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { config } from '../../config';
 import { Globals } from '../../globals';
-import { replaceTop } from '../../navigation';
+import { replaceTop, resetTo } from '../../navigation';
 import { exitApp } from '../../platform/systemBack';
 import { openUrl, storePageUrl } from '../../platform/urlLauncher';
 import { directRoutes } from '../../routeNames';
@@ -72,7 +72,7 @@ export function showUpdateDialog(message: string): void {
 
 /**
  * First screen, on the HTTP status. Throws when the body is not a JSON object (the caller's call fails).
- * Navigation acts on the top of the stack through the root navigator.
+ * Navigation acts on the top of the stack through the root navigator; a 401 replaces the whole stack.
  */
 export function verifyStatusCode(
   reply: Reply,
@@ -93,7 +93,8 @@ export function verifyStatusCode(
       // A refused token is forgotten, so the app stops acting signed in.
       if (request.carriedToken) forgetSignIn();
       toastMessageIfAvailable(body);
-      replaceTop('/dashboard');
+      // The shell takes the whole stack, as after a sign-out: no page of the refused session stays under it.
+      resetTo('/dashboard');
       // The app is routed to the shell: opened notifications need not wait any longer.
       Globals.landingDone = true;
       return false;

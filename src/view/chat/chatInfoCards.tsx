@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Globals } from '../../globals';
 import { copyText } from '../../platform/clipboard';
+import { tooltipRef } from '../../platform/tooltip';
 import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
 import { colors } from '../../theme';
 import { Calculation } from '../../utils/calculation';
@@ -11,6 +12,8 @@ import { Toast } from '../../utils/toast';
 import { assetImage } from '../widgets/assetImage';
 
 export const kCopied = 'Copy address to clipboard';
+const kFindLocation = 'Find Location with google';
+const kCopyAddress = 'Copy Address';
 const blue = '#1976D2';
 
 /** "tel:+" with the calling code and number, blanks left out. */
@@ -71,15 +74,23 @@ export function addressInfo(fullAddress: string, contactNo: string, name: string
         </Text>
         <View style={styles.actions}>
           <Pressable
+            ref={tooltipRef(kFindLocation)}
             onPress={() => void openUrl(mapsSearchLink(fullAddress)).catch(() => undefined)}
             accessibilityRole="button"
-            accessibilityLabel="Find Location with google"
+            accessibilityLabel={kFindLocation}
             style={styles.action}
             testID="address-map"
           >
             <Image source={assetImage('assets/icons/icon_gps.png')} style={styles.actionIcon} resizeMode="contain" />
           </Pressable>
-          <Pressable onPress={copy} accessibilityRole="button" accessibilityLabel="Copy Address" style={styles.action} testID="address-copy">
+          <Pressable
+            ref={tooltipRef(kCopyAddress)}
+            onPress={copy}
+            accessibilityRole="button"
+            accessibilityLabel={kCopyAddress}
+            style={styles.action}
+            testID="address-copy"
+          >
             <Image source={assetImage('assets/icons/icon_copy.png')} style={styles.actionIcon} resizeMode="contain" />
           </Pressable>
         </View>

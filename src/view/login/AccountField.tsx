@@ -33,25 +33,28 @@ export interface PhoneNumberFieldProps {
   dialCode: MutableRefObject<string>;
   testID: string;
   pickerTestID: string;
+  /** The dial code in a grey-bordered box with rounded corners. */
+  boxed?: boolean;
 }
 
 /** A phone number row: the dial-code picker, then the number's digits. */
-export function PhoneNumberField({ label, field, dialCode, testID, pickerTestID }: PhoneNumberFieldProps) {
+export function PhoneNumberField({ label, field, dialCode, testID, pickerTestID, boxed }: PhoneNumberFieldProps) {
+  const picker = (
+    <CountryCodePicker
+      initialSelection={`+${dialCode.current}`}
+      onChanged={(country) => {
+        dialCode.current = dialDigits(country);
+      }}
+      textStyle={styles.dialCode}
+      testID={pickerTestID}
+    />
+  );
   return (
     <AccountField
       label={label}
       field={field}
       keyboardType="number-pad"
-      leading={
-        <CountryCodePicker
-          initialSelection={`+${dialCode.current}`}
-          onChanged={(country) => {
-            dialCode.current = dialDigits(country);
-          }}
-          textStyle={styles.dialCode}
-          testID={pickerTestID}
-        />
-      }
+      leading={boxed ? <View style={styles.dialBox}>{picker}</View> : picker}
       testID={testID}
     />
   );
@@ -65,4 +68,5 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   label: { fontSize: 13, color: '#666666' },
   dialCode: { fontSize: 18 },
+  dialBox: { borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 5, marginRight: 8 },
 });

@@ -77,10 +77,11 @@ const pressLogin = () => fireEvent.press(screen.getByTestId('login-submit'));
 describe('validation on "Login", in field order', () => {
   it.each<[string, string, string | undefined, string | undefined, string | undefined]>([
     ['', '', 'Required', 'Required', 'All field require.'],
-    ['12a', 'secret', 'Must be digit', undefined, undefined],
+    // A valid password after a failing phone keeps the phone's toast.
+    ['12a', 'secret', 'Must be digit', undefined, 'Phone number must be digit.'],
     ['12a', '', 'Must be digit', 'Required', 'All field require.'],
     ['123', '', undefined, 'Required', 'All field require.'],
-    ['   ', 'secret', 'Required', undefined, undefined],
+    ['   ', 'secret', 'Required', undefined, 'All field require.'],
   ])('phone %j, password %j', async (phone, password, phoneMessage, passwordMessage, toast) => {
     await showLogin();
     await fill(phone, password);

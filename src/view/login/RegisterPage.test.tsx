@@ -36,7 +36,8 @@ describe('validation on "Register", in field order', () => {
     ['8 counting blanks', { ...good, password: ' 234567 ', confirm: ' 234567 ' }, [undefined, undefined, undefined, undefined, undefined], undefined],
     ['a confirmation in another case', { ...good, password: 'abcdefgh', confirm: 'ABCDEFGH' }, [undefined, undefined, 'Confirm Password not match.', undefined, undefined], undefined],
     ['a confirmation with a trailing blank', { ...good, confirm: '12345678 ' }, [undefined, undefined, 'Confirm Password not match.', undefined, undefined], undefined],
-    ['a blank name only', { ...good, name: '  ' }, ['Required', undefined, undefined, undefined, undefined], undefined],
+    // The fields after it are valid and keep its toast.
+    ['a blank name only', { ...good, name: '  ' }, ['Required', undefined, undefined, undefined, undefined], 'All field require.'],
     ['a blank e-mail last', { ...good, email: ' ' }, [undefined, undefined, undefined, undefined, 'Required'], 'All field require.'],
   ])('%s', async (_name, fields, messages, toast) => {
     await show();

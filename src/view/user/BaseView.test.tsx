@@ -15,6 +15,7 @@ import { dispatchSystemBack } from '../../utils/backHandler';
 import { Toast } from '../../utils/toast';
 import { BroadcastViewModel } from '../../viewModel/broadcastViewModel';
 import { RouteHarness } from './routeTestKit';
+import { screenReply } from '../../model/services/replyScreening';
 
 
 const user = new LocalUser('Ann Lee', 'http://127.0.0.1/pic?id=1', 'phone', 'user.5', true);
@@ -224,5 +225,23 @@ describe('sign-out', () => {
     expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
     await openDrawer();
     expect(screen.getByRole('button', { name: 'Login or Sign up' })).toBeOnTheScreen();
+  });
+});
+
+describe('a 401', () => {
+  test('from several levels deep leaves only the customer shell, as a sign-out does', async () => {
+    Globals.role = 'User';
+    Globals.isLogin = true;
+    Globals.localUser = user;
+    await render(<RouteHarness initial="/dashboard" />);
+    await act(async () => {
+      push('/userContactUs');
+      push('/webView', { title: 'T', url: 'http://127.0.0.1:1/' });
+    });
+    await act(async () => {
+      screenReply({ statusCode: 401, body: '{"message":"Unauthenticated."}' }, rootContext, { carriedToken: true });
+    });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/dashboard']);
+    expect(Globals.isLogin).toBe(false);
   });
 });

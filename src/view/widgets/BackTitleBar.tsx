@@ -17,10 +17,12 @@ export interface BackTitleBarProps {
   action?: ReactNode;
   /** The width of the action's place and of the arrow's (default 56), so that the title stays centred. */
   actionWidth?: number;
+  /** A bold title (default medium weight). */
+  bold?: boolean;
 }
 
 /** A flat, transparent title bar with a black back arrow that closes the page. */
-export function BackTitleBar({ title, onBack, color, tint, height, action, actionWidth }: BackTitleBarProps) {
+export function BackTitleBar({ title, onBack, color, tint, height, action, actionWidth, bold }: BackTitleBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
@@ -30,7 +32,7 @@ export function BackTitleBar({ title, onBack, color, tint, height, action, actio
       <Pressable onPress={back} style={side} accessibilityRole="button" accessibilityLabel="Back" testID="title-bar-back">
         <Image source={require('../../../assets/icons/icon_back.png')} style={[styles.backIcon, tint !== undefined && { tintColor: tint }]} />
       </Pressable>
-      <Text style={[styles.title, tint !== undefined && { color: tint }]} numberOfLines={1} accessibilityRole="header">
+      <Text style={[styles.title, bold && styles.bold, tint !== undefined && { color: tint }]} numberOfLines={1} accessibilityRole="header">
         {title ?? ''}
       </Text>
       <View style={[side, actionWidth !== undefined && styles.actionPlace]}>{action}</View>
@@ -45,4 +47,5 @@ const styles = StyleSheet.create({
   actionPlace: { alignItems: 'stretch', paddingRight: 10 },
   backIcon: { width: 24, height: 24, tintColor: '#000000' },
   title: { flex: 1, textAlign: 'center', color: '#000000', fontSize: 20, fontWeight: '500' },
+  bold: { fontWeight: 'bold' },
 });

@@ -13,6 +13,7 @@ import { firstPicture } from '../../../utils/firstPicture';
 import { debugLog } from '../../../utils/log';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { assetImage } from '../../widgets/assetImage';
+import { IndeterminateLine } from '../../widgets/IndeterminateLine';
 import { productPreviewImage } from '../../widgets/productCards';
 
 const kHint = 'Search Product...';
@@ -88,7 +89,7 @@ export function SearchPromotionProduct() {
           accessibilityLabel={kHint}
         />
       </View>
-      <View style={styles.progressTrack}>{searching ? <View style={styles.progress} testID="search-progress" /> : null}</View>
+      <View style={styles.progressTrack}>{searching ? <IndeterminateLine color={colors.theme} testID="search-progress" /> : null}</View>
       <FlatList
         data={results}
         keyExtractor={(product, index) => `${String(product.id)}-${index}`}
@@ -133,7 +134,6 @@ const styles = StyleSheet.create({
   backIcon: { width: 22, height: 22 },
   input: { flex: 1, fontSize: 16, color: '#000000', paddingRight: 12, height: 48, outlineStyle: 'none' } as object,
   progressTrack: { height: 3, marginHorizontal: 20, overflow: 'hidden' },
-  progress: { flex: 1, backgroundColor: colors.theme },
   list: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', marginHorizontal: 12, marginTop: 8, padding: 10, borderRadius: 8 },
   rowText: { flex: 1, marginLeft: 10 },

@@ -8,7 +8,7 @@ import { colors } from '../../../theme';
 import { closePage } from '../../../utils/closePage';
 import { showDialog } from '../../../utils/dialogHost';
 import { parseLocalDateTime } from '../../../utils/localDateTime';
-import { MyValidate } from '../../../utils/myValidate';
+import { MyValidate, validateTogether } from '../../../utils/myValidate';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { RefreshView } from '../../widgets/RefreshView';
 import { ReorderableCards } from '../../widgets/ReorderableCards';
@@ -143,7 +143,10 @@ function AnnounceFlashSaleDialog({ title: firstTitle, description: firstDescript
   const [description, setDescription] = useState(firstDescription);
   const [messages, setMessages] = useState<{ title?: string; description?: string }>({});
   const done = () => {
-    const found = { title: MyValidate.validateEmpty(title), description: MyValidate.validateEmpty(description) };
+    const found = validateTogether(() => ({
+      title: MyValidate.validateEmpty(title),
+      description: MyValidate.validateEmpty(description),
+    }));
     setMessages(found);
     if (found.title === undefined && found.description === undefined) onDone(title, description);
   };

@@ -14,7 +14,7 @@ import { closePage } from '../../../utils/closePage';
 import { showDialog } from '../../../utils/dialogHost';
 import { firstPicture } from '../../../utils/firstPicture';
 import { parseLocalDateTime } from '../../../utils/localDateTime';
-import { MyValidate } from '../../../utils/myValidate';
+import { MyValidate, validateTogether } from '../../../utils/myValidate';
 import { Shared } from '../../../utils/shared';
 import { Toast } from '../../../utils/toast';
 import { useOneAtATime } from '../../../utils/useOneAtATime';
@@ -24,7 +24,7 @@ import { IconButton } from '../../widgets/IconButton';
 import { productImage } from '../../widgets/productCards';
 import { extraRemark, saveButton } from '../../widgets/sharedWidgets';
 import { pickPeriodSide, todayPeriod, type PeriodSide } from './editorPeriod';
-import { coloursFrom, defaultColours, salePriceOf, salePriceText, withPicked } from './flashSaleRules';
+import { coloursFrom, defaultColours, labelColourOn, salePriceOf, salePriceText, withPicked } from './flashSaleRules';
 import { OutlinedField } from '../../widgets/OutlinedField';
 import { MarketingPage, PeriodBox, marketingStyles } from './marketingWidgets';
 import { numberFieldText } from './voucherRules';
@@ -151,8 +151,10 @@ export function ShopFlashSaleUpdate({ flashSaleId }: { flashSaleId: number }) {
         Toast.show(kEndBeforeStart, { position: 'center', backgroundColor: '#9e9e9e', textColor: '#ffffff', fontSize: 16 });
         return;
       }
-      const titleMessage = MyValidate.validateEmpty(draft.sale.title);
-      const blankPrices = new Set(draft.products.filter((p) => MyValidate.validateEmpty(priceText(p)) !== undefined));
+      const { titleMessage, blankPrices } = validateTogether(() => ({
+        titleMessage: MyValidate.validateEmpty(draft.sale.title),
+        blankPrices: new Set(draft.products.filter((p) => MyValidate.validateEmpty(priceText(p)) !== undefined)),
+      }));
       setMessages({ title: titleMessage, prices: blankPrices });
       if (titleMessage !== undefined || blankPrices.size > 0) return;
       const repository = new ShopRepository(context);
@@ -211,7 +213,7 @@ export function ShopFlashSaleUpdate({ flashSaleId }: { flashSaleId: number }) {
                   accessibilityRole="button"
                   accessibilityLabel={`Color ${index + 1}`}
                 >
-                  <Text style={styles.colourButtonText}>{`Color ${index + 1}`}</Text>
+                  <Text style={[styles.colourButtonText, { color: labelColourOn(colour) }]}>{`Color ${index + 1}`}</Text>
                 </Pressable>
               ))}
             </View>
@@ -267,7 +269,7 @@ const styles = StyleSheet.create({
   gradient: { flex: 1, borderRadius: 8, overflow: 'hidden', marginRight: 12 },
   colourButtons: { width: 110, justifyContent: 'space-between' },
   colourButton: { height: 38, borderRadius: 6, alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#bdbdbd' },
-  colourButtonText: { color: '#000000', fontWeight: '500', textShadowColor: 'rgba(255,255,255,0.8)', textShadowRadius: 2 },
+  colourButtonText: { fontWeight: '500' },
   productsHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   heading: { fontSize: 20, color: '#000000' },
   productRow: { flexDirection: 'row', marginHorizontal: 0, padding: 10, alignItems: 'flex-start' },

@@ -16,7 +16,7 @@ import { saveButton } from '../../widgets/sharedWidgets';
 import { pickPeriodSide, todayPeriod, type PeriodSide } from './editorPeriod';
 import { OutlinedField } from '../../widgets/OutlinedField';
 import { ChooserField, MarketingPage, PeriodBox, marketingStyles } from './marketingWidgets';
-import { amountFieldText, kPercentage, kStatic, numberFieldText, voucherToSend, type VoucherFields } from './voucherRules';
+import { amountFieldText, kPercentage, kStatic, numberFieldText, voucherToSend, wholeFieldText, type VoucherFields } from './voucherRules';
 
 const kNewVoucher = 'New Voucher';
 const kUpdateVoucher = 'Update Voucher';
@@ -53,13 +53,10 @@ export function ShopVoucherUpdate({ voucher }: { voucher: ShopVoucher | null | u
     title: { initial: editing ? (voucher.title ?? '') : '', validator: required },
     code: { initial: editing ? (voucher.code ?? '') : '', validator: when(() => !randomCode) },
     staticAmount: { initial: editing ? amountFieldText(voucher.staticAmount) : '', validator: when(() => type === kStatic) },
-    percentage: {
-      initial: editing ? amountFieldText(voucher.percentage) : '',
-      validator: when(() => type === kPercentage),
-    },
+    percentage: { initial: editing ? wholeFieldText(voucher.percentage) : '', validator: when(() => type === kPercentage) },
     discountCap: { initial: editing ? amountFieldText(voucher.discountCap) : '', validator: when(() => type === kPercentage) },
     minSpend: { initial: editing ? amountFieldText(voucher.minSpend) : '', validator: required },
-    quantity: { initial: editing && voucher.quantity !== undefined ? String(voucher.quantity) : '', validator: required },
+    quantity: { initial: editing ? wholeFieldText(voucher.quantity) : '', validator: required },
   });
 
   const numberField = (key: keyof VoucherFields, label: string, fractional: boolean) => {

@@ -17,6 +17,22 @@ export function coloursFrom(colorCode: readonly JsonValue[] | undefined): number
   return colours;
 }
 
+/**
+ * The label colour on a colour button: black or white, whichever stands out more from the colour as it shows over
+ * the white page (its alpha mixed with white), by the colours' relative luminance.
+ */
+export function labelColourOn(argb: number): '#000000' | '#ffffff' {
+  const value = argb >>> 0;
+  const alpha = ((value >>> 24) & 0xff) / 255;
+  const channel = (shift: number) => {
+    const shown = (alpha * ((value >>> shift) & 0xff) + (1 - alpha) * 255) / 255;
+    return shown <= 0.04045 ? shown / 12.92 : ((shown + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  // Contrast with black, (L + 0.05) / 0.05, against contrast with white, 1.05 / (L + 0.05).
+  return (luminance + 0.05) / 0.05 >= 1.05 / (luminance + 0.05) ? '#000000' : '#ffffff';
+}
+
 /** Two stocks are the same when their stock ids are. */
 const sameStock = (a: ShopFlashSaleProduct, b: ShopFlashSaleProduct) => String(a.stockId) === String(b.stockId);
 

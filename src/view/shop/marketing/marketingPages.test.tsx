@@ -50,7 +50,9 @@ describe('the voucher editor', () => {
     const store = spy('setVoucherNew').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderPage('/shopVoucherUpdate', () => <ShopVoucherUpdate voucher={null} />);
     await fireEvent.changeText(await screen.findByLabelText('Title'), 'Launch');
-    await fireEvent.changeText(screen.getByLabelText('Discount Percentage (%)'), '1.5');
+    await fireEvent.changeText(screen.getByLabelText('Discount Percentage (%)'), '1');
+    await fireEvent.changeText(screen.getByLabelText('Discount Percentage (%)'), '1.');
+    await fireEvent.changeText(screen.getByLabelText('Discount Percentage (%)'), '15');
     expect(screen.getByLabelText('Discount Percentage (%)').props.value).toBe('15');
     await fireEvent.changeText(screen.getByLabelText('Discount Cap'), '3');
     await fireEvent.changeText(screen.getByLabelText('Minimum Spend'), '0');
@@ -66,6 +68,21 @@ describe('the voucher editor', () => {
     await act(async () => answer(new JsonResponse(200, JSON.stringify({ code: '422', display: 'No' }))));
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(store).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens a loaded voucher\'s whole numbers as whole-number text, and a digit typed at the end is appended', async () => {
+    const update = spy('setVoucherUpdate').mockResolvedValue(reply(null));
+    const loaded = new ShopVoucher({
+      id: 4, title: 'Ten', type: 'Percentage', code: 'TEN', percentage: 10, discountCap: 3, minSpend: 20, quantity: 5,
+      startAt: '2040-01-01 00:00:00.000', endAt: '2040-01-02 23:59:00.000',
+    });
+    await renderPage('/shopVoucherUpdate', () => <ShopVoucherUpdate voucher={loaded} />);
+    const percentage = await screen.findByLabelText('Discount Percentage (%)');
+    expect([percentage.props.value, screen.getByLabelText('Discount Cap').props.value]).toEqual(['10', '3.0']);
+    await fireEvent.changeText(percentage, '105');
+    await fireEvent.changeText(screen.getByLabelText('Quantity'), '50');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(update.mock.calls[0][0]).toMatchObject({ id: 4, percentage: 105, discountCap: 3, minSpend: 20, quantity: 50 });
   });
 
   it('asks for a code once the random code is unticked, and sends nothing while a field is blank', async () => {

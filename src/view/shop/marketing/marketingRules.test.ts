@@ -6,7 +6,7 @@ import * as timePicker from '../../../platform/timePicker';
 import { argbToHex, hexToArgb } from '../../../utils/argbColour';
 import { toastStore } from '../../../utils/toast';
 import { dayAndClock, hourMinute, monthDay, pickPeriodSide, todayPeriod } from './editorPeriod';
-import { coloursFrom, defaultColours, pickerResults, salePriceOf, salePriceText, togglePick, withPicked } from './flashSaleRules';
+import { coloursFrom, defaultColours, labelColourOn, pickerResults, salePriceOf, salePriceText, togglePick, withPicked } from './flashSaleRules';
 import { checkPromotion, kSelectProduct, kSelectType } from './promotionRules';
 import { applyDrop } from './reorderRule';
 import { numberFieldText, voucherActions, voucherDiscountLines, voucherToSend } from './voucherRules';
@@ -88,6 +88,15 @@ describe('colours', () => {
     expect(coloursFrom(code)).toEqual(colours);
   });
 
+  it.each([
+    ['the default oranges', defaultColours, ['#000000', '#000000', '#000000']],
+    ['black, dark blue, dark red', [0xff000000, 0xff0d47a1, 0xffb71c1c], ['#ffffff', '#ffffff', '#ffffff']],
+    ['yellow, white, clear black (shows white)', [0xffffff00, 0xffffffff, 0x00000000], ['#000000', '#000000', '#000000']],
+    ['mid grey, mostly opaque black', [0xff777777, 0xcc000000], ['#000000', '#ffffff']],
+  ])('labels on %s', (_name, colours, labels) => {
+    expect(colours.map(labelColourOn)).toEqual(labels);
+  });
+
   it('turns picker hex texts into unsigned ARGB values and back', () => {
     expect(hexToArgb('#ff9800')).toBe(4294940672);
     expect(hexToArgb('#FF980080')).toBe(0x80ff9800);
@@ -152,10 +161,14 @@ describe('vouchers', () => {
     ['', '.', true, '0.'],
     ['1.2', '1.23', true, '1.23'],
     ['1.23', '1.234', true, '1.23'],
-    ['', '1a2', true, '12'],
+    ['', '1a2', true, ''],
     ['', '0', false, ''],
     ['', '007', false, '7'],
-    ['1', '1.5', false, '15'],
+    // A whole-number field refuses an edit that adds anything but digits, and keeps a point it was loaded with.
+    ['1', '1.5', false, '1'],
+    ['1', '1a', false, '1'],
+    ['12.5', '12.53', false, '12.53'],
+    ['12.5', '12.', false, '12.'],
   ])('from "%s", typing "%s" (fractional %s) leaves "%s"', (previous, typed, fractional, kept) => {
     expect(numberFieldText(previous, typed, fractional)).toBe(kept);
   });

@@ -30,8 +30,15 @@ export function voucherDiscountLines(voucher: ShopVoucher, currency: string): st
 }
 
 const fractionalFilters = [DecimalTextInputFormatter, FilteringTextInputFormatter.allow(/[0-9.]/)];
-// Whole numbers take digits only: a point would make the text unreadable as a whole number.
-const wholeFilters = [FilteringTextInputFormatter.digitsOnly, { formatEditUpdate: (_old: TextEditingValue, value: TextEditingValue) => dropLeadingZeros(value) }];
+const nonDigits = (text: string) => text.replace(/[0-9]/g, '').length;
+// Whole numbers take digits only. An edit that adds anything else is refused rather than stripped: stripping the
+// point out of "10.5" would turn it into "105".
+const wholeFilters = [
+  {
+    formatEditUpdate: (old: TextEditingValue, value: TextEditingValue) =>
+      nonDigits(value.text) > nonDigits(old.text) ? old : dropLeadingZeros(value),
+  },
+];
 
 function dropLeadingZeros(value: TextEditingValue): TextEditingValue {
   const text = value.text.replace(/^0+/, '');
@@ -48,6 +55,10 @@ export function numberFieldText(previous: string, proposed: string, fractional: 
 
 /** An amount field's text as it starts: the decimal text of the amount ("5.0"), or empty. */
 export const amountFieldText = (value: number | undefined) => (value === undefined ? '' : decimalToText(value));
+
+/** A whole-number field's text as it starts: "10" for 10, the decimal text of a fraction the server holds, or empty. */
+export const wholeFieldText = (value: number | undefined) =>
+  value !== undefined && Number.isInteger(value) ? String(value) : amountFieldText(value);
 
 export interface VoucherFields {
   title: string;

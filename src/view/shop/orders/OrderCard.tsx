@@ -96,12 +96,12 @@ export function itemsAndTotal(lines: number, total: JsonValue | undefined): stri
   return `${lines} Items | Total(${Globals.currency ?? ''}): ${Calculation.toTwoDecimals(total)}`;
 }
 
-/** A delivery order's summary: the delivery price (none reads as 0), number of lines and total. */
+/** A delivery order's summary, right-aligned: the delivery price (none reads as 0), number of lines and total. */
 export function deliverySummary(order: { deliveryPrice?: JsonValue; total?: JsonValue; orderItems: readonly OrderItem[] }) {
   return (
     <>
-      <Text style={styles.line}>{`Delivery(${Globals.currency ?? ''}): ${Calculation.toTwoDecimals(order.deliveryPrice ?? '0')}`}</Text>
-      <Text style={styles.bold}>{itemsAndTotal(order.orderItems.length, order.total)}</Text>
+      <Text style={[styles.line, styles.right]}>{`Delivery(${Globals.currency ?? ''}): ${Calculation.toTwoDecimals(order.deliveryPrice ?? '0')}`}</Text>
+      <Text style={[styles.bold, styles.right]}>{itemsAndTotal(order.orderItems.length, order.total)}</Text>
     </>
   );
 }
@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, color: '#424242', marginBottom: 2 },
   small: { fontSize: 12, color: '#616161', marginBottom: 2 },
   bold: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
+  right: { textAlign: 'right' },
   placed: { alignSelf: 'flex-end', fontSize: 11, color: '#757575', marginBottom: 6 },
   actions: { flexDirection: 'row', gap: 10, marginBottom: 8 },
   button: { flex: 1, height: 38, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },

@@ -8,7 +8,7 @@ import { push } from '../../../navigation';
 import { directRoutes } from '../../../routeNames';
 import { ShopRepository } from '../../../repository/shopRepository';
 import { UserRepository } from '../../../repository/userRepository';
-import { DecimalTextInputFormatter } from '../../../utils/decimalTextInputFormatter';
+import { decimalTextInputFormatter } from '../../../utils/decimalTextInputFormatter';
 import { FilteringTextInputFormatter } from '../../../utils/filteringTextInputFormatter';
 import { closePage } from '../../../utils/closePage';
 import { debugLog } from '../../../utils/log';
@@ -36,7 +36,7 @@ import {
   VariationSection,
 } from './views/productFormParts';
 
-const priceFilters = [DecimalTextInputFormatter, FilteringTextInputFormatter.allow(/[0-9,.]/)];
+const priceFilters = [decimalTextInputFormatter(/[0-9,.]/), FilteringTextInputFormatter.allow(/[0-9,.]/)];
 const kAddWarning = 'All current stock and price will be remove after adding. Did you still want to add new variation ?';
 const kRemoveWarning = 'Remove variation will affect product stock and price. Did you still want to remove variation ?';
 export const kImportant = 'Important !';

@@ -16,7 +16,7 @@ import { replyList, settingsStyles, shownText, withLoading } from './settingsPar
 import { deliveryPriceMessage } from './settingsRules';
 
 const kTitle = 'Delivery Setting';
-const priceFilters = [FilteringTextInputFormatter.allow(/[0-9.]/), DecimalTextInputFormatter];
+const priceFilters = [DecimalTextInputFormatter, FilteringTextInputFormatter.allow(/[0-9.]/)];
 
 function PriceRow({ delivery, message, index }: { delivery: ShopDelivery; message?: string; index: number }) {
   const [price, setPrice] = useState(shownText(delivery.price));

@@ -78,6 +78,7 @@ export function AddressEdit(args: AddressEditArgs) {
           dialCode={phoneCode}
           testID="address-phone"
           pickerTestID="address-country-code"
+          boxed
         />
         <View style={styles.gap} />
         <AccountField label={texts.address} field={form.field('address')} testID="address-line1" />

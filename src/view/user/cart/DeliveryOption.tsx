@@ -36,6 +36,8 @@ const newAddressArgs = { addressId: '', address: '', address2: '', state: '', ci
 /** What the page has chosen: at most one of the two ids is set. */
 export interface DeliverySelection {
   option: string;
+  /** The option whose list the last choice was made in; the placeholder address is a choice without an id. */
+  chosenIn?: string;
   selectedAddress?: Address;
   selectedAddressId?: JsonValue;
   selectedBranchId?: number;
@@ -45,8 +47,12 @@ export interface DeliverySelection {
 export function deliveryResult(selection: DeliverySelection): DeliveryChoice {
   const delivery = selection.option === kDeliveryTo;
   const id = delivery ? selection.selectedAddressId : selection.selectedBranchId;
-  const madeHere = id !== undefined && id !== null;
-  return { option: selection.option, address: madeHere ? selection.selectedAddress : undefined, addressId: madeHere ? id : undefined };
+  const madeHere = selection.chosenIn === selection.option;
+  return {
+    option: selection.option,
+    address: madeHere ? selection.selectedAddress : undefined,
+    addressId: madeHere ? (id ?? undefined) : undefined,
+  };
 }
 
 const timeText = (time: TimeOfDay) => (uses24HourClock() ? time.toText() : format12Hour(time, false));
@@ -141,9 +147,21 @@ export function DeliveryOption({ address }: { address: readonly Address[] }) {
   };
 
   const chooseAddress = (chosen: Address) =>
-    setSelection((s) => ({ ...s, selectedBranchId: undefined, selectedAddress: copyAddress(chosen), selectedAddressId: chosen.id }));
+    setSelection((s) => ({
+      ...s,
+      chosenIn: kDeliveryTo,
+      selectedBranchId: undefined,
+      selectedAddress: copyAddress(chosen),
+      selectedAddressId: chosen.id,
+    }));
   const chooseBranch = (branch: Branch) =>
-    setSelection((s) => ({ ...s, selectedAddressId: undefined, selectedAddress: branch.getBranchAddress(), selectedBranchId: branch.id }));
+    setSelection((s) => ({
+      ...s,
+      chosenIn: kPickUpAt,
+      selectedAddressId: undefined,
+      selectedAddress: branch.getBranchAddress(),
+      selectedBranchId: branch.id,
+    }));
 
   const addAddress = async () => {
     await pushForResult('/userAddressEdit', newAddressArgs);
@@ -174,7 +192,7 @@ export function DeliveryOption({ address }: { address: readonly Address[] }) {
               <Text style={styles.addText}>{kAddAddress}</Text>
             </Pressable>
             {address.map((entry, index) => {
-              const on = entry.id !== undefined && entry.id !== null && entry.id === selection.selectedAddressId;
+              const on = selection.chosenIn === kDeliveryTo && (entry.id ?? undefined) === (selection.selectedAddressId ?? undefined);
               return (
                 <Pressable
                   key={`${shown(entry.id)}-${index}`}

@@ -61,7 +61,7 @@ export function SelectPayment({ options, current }: SelectPaymentProps) {
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="select-payment">
-      <BackTitleBar title={kPaymentOption} color="#ffffff" onBack={() => close(undefined)} action={saveButton(onBackPressed)} actionWidth={84} />
+      <BackTitleBar title={kPaymentOption} bold color="#ffffff" onBack={() => close(undefined)} action={saveButton(onBackPressed)} actionWidth={84} />
       {options.map((option, index) => {
         const on = option === choice;
         const label = optionLabel(option);

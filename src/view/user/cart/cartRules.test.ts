@@ -1,5 +1,5 @@
 import { Address } from '../../../model/address';
-import { applyCartReply, applyDeliveryChoice, freshCart, kDeliveryTo, kPickUpAt, placeOrderCheck, shippingIdOf } from './cartRules';
+import { applyCartReply, applyDeliveryChoice, freshCart, kDeliveryTo, kPickUpAt, placeholderAddress, placeOrderCheck, shippingIdOf } from './cartRules';
 import { deliveryResult } from './DeliveryOption';
 import { voucherAmountText, voucherResult } from './ApplyVoucher';
 import { ShopVoucher } from '../../../model/shopVoucherModel';
@@ -82,11 +82,13 @@ describe('cart reply', () => {
 describe('delivery page close value', () => {
   const home = new Address({ id: 501, name: 'Home' });
   const branch = new Address({ name: 'Bangsar' });
+  const dash = placeholderAddress();
   test.each([
     ['nothing chosen', { option: kDeliveryTo }, { option: kDeliveryTo, address: undefined, addressId: undefined }],
-    ['an address', { option: kDeliveryTo, selectedAddress: home, selectedAddressId: 501 }, { option: kDeliveryTo, address: home, addressId: 501 }],
-    ['a branch', { option: kPickUpAt, selectedAddress: branch, selectedBranchId: 7 }, { option: kPickUpAt, address: branch, addressId: 7 }],
-    ['a branch, then the delivery list shown', { option: kDeliveryTo, selectedAddress: branch, selectedBranchId: 7 }, { option: kDeliveryTo, address: undefined, addressId: undefined }],
+    ['an address', { option: kDeliveryTo, chosenIn: kDeliveryTo, selectedAddress: home, selectedAddressId: 501 }, { option: kDeliveryTo, address: home, addressId: 501 }],
+    ['the placeholder, which has no id', { option: kDeliveryTo, chosenIn: kDeliveryTo, selectedAddress: dash }, { option: kDeliveryTo, address: dash, addressId: undefined }],
+    ['a branch', { option: kPickUpAt, chosenIn: kPickUpAt, selectedAddress: branch, selectedBranchId: 7 }, { option: kPickUpAt, address: branch, addressId: 7 }],
+    ['a branch, then the delivery list shown', { option: kDeliveryTo, chosenIn: kPickUpAt, selectedAddress: branch, selectedBranchId: 7 }, { option: kDeliveryTo, address: undefined, addressId: undefined }],
   ])('%s', (_name, selection, expected) => {
     expect(deliveryResult(selection)).toEqual(expected);
   });

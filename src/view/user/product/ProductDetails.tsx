@@ -276,7 +276,7 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
               <Text style={styles.description}>{String(loaded.model.description ?? '')}</Text>
               {offers.length > 0 && (
                 <Carousel
-                  style={{ width: screen.width - 32, height: 110 }}
+                  style={{ width: screen.width - 32, height: 100 }}
                   itemSize={(screen.width - 32) * 0.9}
                   data={offers}
                   loop={false}
@@ -321,8 +321,8 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
       </BottomSheet>
       {optionSheet !== undefined && (
         <BottomSheet
-          index={0}
-          snapPoints={[hasOptions ? '80%' : '50%', '90%']}
+          index={1}
+          snapPoints={['10%', hasOptions ? '80%' : '50%', '90%']}
           enableDynamicSizing={false}
           enablePanDownToClose
           backdropComponent={renderBackdrop}
@@ -360,7 +360,8 @@ const styles = StyleSheet.create({
   roundIcon: { width: 20, height: 20, tintColor: '#ffffff' },
   handleArea: { paddingTop: 8, paddingHorizontal: 16 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#bdbdbd', marginBottom: 8 },
-  collapsedHeader: { height: 108 - 20 },
+  // With the handle area above it, the collapsed header block is 120 high.
+  collapsedHeader: { height: 120 - 20 },
   sheetContent: { paddingHorizontal: 16, paddingBottom: 80 },
   collapsedBlank: { height: 100 },
   title: { fontSize: 20, color: '#212121', marginBottom: 4 },
@@ -369,7 +370,7 @@ const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4, marginVertical: 10 },
   chipText: { color: '#616161', fontSize: 13 },
   description: { fontSize: 16, color: '#424242', lineHeight: 22, marginBottom: 14 },
-  offer: { height: 104, borderRadius: 10, borderWidth: 1, borderColor: '#ffcc80', backgroundColor: '#fff8e1', padding: 8, overflow: 'hidden' },
+  offer: { height: 96, borderRadius: 10, borderWidth: 1, borderColor: '#ffcc80', backgroundColor: '#fff8e1', padding: 8, overflow: 'hidden' },
   offerHeading: { fontWeight: '700', fontSize: 16, color: '#bf360c' },
   offerVariation: { fontSize: 12, color: '#616161' },
   offerBlank: { height: 12 },
