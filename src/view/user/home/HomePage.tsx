@@ -232,7 +232,7 @@ export function HomePage() {
 
   if (!dashboard) {
     return (
-      <View style={styles.loading}>
+      <View style={styles.loading} testID="home-pending">
         <LoadStateView status={load.status} onRetry={refresh} pull loadingTestID="home-loading" spinnerColor="#ff9800">
           {() => null}
         </LoadStateView>
