@@ -2,7 +2,7 @@ import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openSecondPage, startApp, type AppSession } from './harness';
-import { onTop, openDrawer, openNotification, shot, signIn, staffInMerchantMode, stepTimeout as timeout, waitUntil } from './appSteps';
+import { framesDrawn, keepsHolding, onTop, openDrawer, openNotification, shot, signIn, staffInMerchantMode, stepTimeout as timeout, waitUntil } from './appSteps';
 import { customerCredentials, otherCustomerCredentials, ownerCredentials } from '../devserver/seed';
 import { seededOrderNumbers } from '../devserver/seedOrders';
 import { postMessage } from '../devserver/ops/chat';
@@ -80,8 +80,7 @@ describe('order chat', () => {
     await bubbles(owner, 'Is it shipped yet?').waitFor({ timeout: 1000 });
     assert.ok(Date.now() - started < 1500, 'the text arrived within a second');
     await waitUntil(async () => (await bubbles(customer, 'Is it shipped yet?').count()) === 1 && app!.server.state.orders[0].chat.messages.length === 5, 'the send to land');
-    await customer.waitForTimeout(300);
-    assert.equal(await bubbles(customer, 'Is it shipped yet?').count(), 1);
+    await keepsHolding(async () => (await bubbles(customer, 'Is it shipped yet?').count()) === 1, 'one bubble of the sent text', 300);
     assert.equal(await chatOf(customer).getByTestId('chat-input').inputValue(), '');
 
     // The customer's draft survives the owner's reply arriving.
@@ -111,7 +110,7 @@ describe('order chat', () => {
       await chatOf(page).getByTestId('chat-picture-image').last().locator('img').waitFor({ timeout });
       assert.equal(await chatOf(page).getByTestId('chat-picture').count(), 1);
     }
-    await owner.waitForTimeout(300);
+    await framesDrawn(owner);
     await shot(owner, 'chat-merchant-picture');
     await chatOf(owner).getByTestId('chat-picture').click();
     await onTop(owner, 'chat-photo').getByTestId('chat-photo-image').locator('img').waitFor({ timeout });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { customerCredentials } from '../devserver/seed';
 import { seededVoucherCodes } from '../devserver/seedVouchers';
 import { startApp, type AppSession } from './harness';
-import { onTop, signIn, waitUntil, stepTimeout as timeout } from './appSteps';
+import { backPressTaken, boxAtRest, onTop, signIn, waitUntil, stepTimeout as timeout } from './appSteps';
 
 const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` }) : undefined);
 const aliceId = 1001;
@@ -51,7 +51,7 @@ async function checkOutWith(page: Page, option: string, bank?: string): Promise<
   await onTop(page, 'select-payment').getByRole('radio', { name: option }).click();
   if (bank) {
     await page.getByTestId('bank-sheet').waitFor({ timeout });
-    if (process.env.E2E_SHOTS) await page.waitForTimeout(600);
+    if (process.env.E2E_SHOTS) await boxAtRest(page.getByTestId('bank-sheet'), 'the bank sheet to slide up');
     await shot(page, 'bank-sheet');
     await page.getByRole('button', { name: bank, exact: true }).click();
     await page.getByTestId('bank-sheet').waitFor({ state: 'detached', timeout });
@@ -68,7 +68,7 @@ const ordersOfAlice = () => app.server.state.orders.filter((o) => o.customerId =
 /** After a result: the stack holds the result page alone; the badge reads 0 and back stays put. */
 async function resultIsAlone(page: Page): Promise<void> {
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(300);
+  await backPressTaken(page);
   await onTop(page, 'payment-result').waitFor({ timeout });
   assert.equal(await page.getByTestId('cart-page').count(), 0);
   assert.equal(await page.getByTestId('place-order').count(), 0);
