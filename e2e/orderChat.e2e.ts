@@ -196,8 +196,7 @@ describe('order chat', () => {
       assert.deepEqual(await refused, [wire, 403]);
       const room = app.server.state.orders.find((o) => o.orderNo === order)!;
       postMessage(app.server.state, room, { message_id: 'x1', from_shop: true, message: 'For Alice only', message_type: 'text', created_at: '2024-05-05 10:00:00', senderId: 1002 });
-      await new Promise((wake) => setTimeout(wake, 500));
-      assert.deepEqual(received, []);
+      await keepsHolding(() => received.length === 0, 'nothing relayed to the refused socket', 500);
       assert.equal(members(order), 0);
     } finally {
       socket.close();
