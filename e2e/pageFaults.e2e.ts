@@ -38,7 +38,7 @@ interface PageCase {
   /** How the failed state is left: a pull, or "Try again". */
   retry: 'pull' | 'button';
   /** The page has a pull on its content (on `on`, else on `content`); `keeps` when a failed refresh leaves the content up. */
-  refresh?: { keeps: boolean; on?: string };
+  refresh?: { keeps: boolean; on?: string; from?: 'top' | 'bottom' };
 }
 
 const openRoute = (name: string, args?: Record<string, unknown>) => async (page: Page) => {
@@ -47,7 +47,7 @@ const openRoute = (name: string, args?: Record<string, unknown>) => async (page:
 
 const pages: PageCase[] = [
   { name: 'home', who: 'guest', path: '/api/v1/dashboard', open: openRoute('/dashboard'), content: 'home-list', retry: 'pull', refresh: { keeps: false } },
-  { name: 'flash sale', who: 'guest', path: '/api/v1/flashSale', open: openRoute('/toDashboardFlashSale', { flashSaleId: 1 }), content: 'flash-sale-title', retry: 'pull', refresh: { keeps: true, on: 'flash-sale-grid' } },
+  { name: 'flash sale', who: 'guest', path: '/api/v1/flashSale', open: openRoute('/toDashboardFlashSale', { flashSaleId: 1 }), content: 'flash-sale-title', retry: 'pull', refresh: { keeps: true, on: 'flash-sale-grid', from: 'bottom' } },
   { name: 'product details', who: 'guest', path: '/api/v1/product/details', open: openRoute('/productDetails', { productId: 110 }), content: 'product-details', retry: 'button' },
   { name: 'cart', who: 'customer', path: '/api/v1/users/cart', open: openRoute('/userCart'), content: 'cart-list', retry: 'pull', refresh: { keeps: false } },
   { name: 'delivery orders', who: 'customer', path: '/api/v1/users/order/delivery/list', open: openRoute('/userDeliveryOrder'), content: 'order-list', retry: 'pull', refresh: { keeps: false } },
@@ -57,31 +57,43 @@ const pages: PageCase[] = [
   { name: 'merchant products', who: 'owner', path: '/api/v1/shop/product', open: openRoute('/shopProduct'), content: 'shop-product-grid', retry: 'pull', refresh: { keeps: false } },
 ];
 
-/** A slow mouse pull down from near the top of `area`, one step a frame. */
-async function pull(page: Page, area: Locator): Promise<void> {
+/**
+ * A slow mouse pull down inside `area`, one step a frame: from near its top, or from low in it where a short list
+ * leaves room clear of its cards.
+ */
+async function pull(page: Page, area: Locator, from: 'top' | 'bottom' = 'top'): Promise<void> {
   const box = (await area.boundingBox())!;
   const x = box.x + box.width / 2;
-  const from = box.y + 20;
-  await page.mouse.move(x, from);
+  const start = from === 'top' ? box.y + 20 : box.y + box.height - 230;
+  await page.mouse.move(x, start);
   await page.mouse.down();
   for (let step = 1; step <= 20; step++) {
-    await page.mouse.move(x, from + step * 16);
+    await page.mouse.move(x, start + step * 10);
     await framesDrawn(page, 1);
   }
   await page.mouse.up();
 }
 
-/** The failed state of the page on top, once it shows; answers a "code" notice on the way. */
-async function failedState(page: Page, fault: Fault, started: number): Promise<Locator> {
+/**
+ * The failed state of the page on top, once it shows; answers a "code" notice on the way. Undefined when the
+ * content came instead: the browser sends a request again by itself when a kept-alive connection drops.
+ */
+async function failedState(page: Page, fault: Fault, started: number, content?: { testId: string; shown: number }): Promise<Locator | undefined> {
   if (fault.kind === 'code') {
     await page.getByText(codeDisplay).waitFor({ timeout: timeLimitMs + slackMs });
     await page.getByText('Ok', { exact: true }).click();
   }
   const failed = onTop(page, 'load-failed');
-  await failed.getByText(kLoadFailed).waitFor({ timeout: timeLimitMs + slackMs });
+  const message = failed.getByText(kLoadFailed);
+  let recovered = false;
+  await waitUntil(async () => {
+    if (await message.isVisible()) return true;
+    recovered = fault.kind === 'drop' && !!content && (await page.getByTestId(content.testId).count()) >= content.shown;
+    return recovered;
+  }, 'the failure message', timeLimitMs + slackMs);
   const waited = Date.now() - started;
   assert.ok(fault.kind === 'code' || waited <= timeLimitMs + slackMs, `the message came after ${waited} ms`);
-  return failed;
+  return recovered ? undefined : failed;
 }
 
 /** Leaves the failed state the page's way and waits for the content: `shown` instances of it in the document. */
@@ -117,13 +129,13 @@ for (const pageCase of pages) {
         const shown = (await page.getByTestId(pageCase.content).count()) + 1;
         const started = Date.now();
         await pageCase.open(page);
-        const failed = await failedState(page, fault, started);
+        const failed = await failedState(page, fault, started, { testId: pageCase.content, shown });
         assert.equal(pending(), 0, 'the fault was taken');
-        await tryAgain(page, failed, pageCase.retry, pageCase.content, shown);
+        if (failed) await tryAgain(page, failed, pageCase.retry, pageCase.content, shown);
       });
 
       if (pageCase.refresh) {
-        const { keeps, on } = pageCase.refresh;
+        const { keeps, on, from } = pageCase.refresh;
         it(`refresh with ${faultName}: ${keeps ? 'the content stays' : 'a message'}, and a pull brings the content`, async () => {
           const { page } = app;
           const shown = (await page.getByTestId(pageCase.content).count()) + 1;
@@ -132,7 +144,7 @@ for (const pageCase of pages) {
           const area = () => onTop(page, on ?? pageCase.content);
           app.server.faults.next(pageCase.path, fault);
           const started = Date.now();
-          await pull(page, area());
+          await pull(page, area(), from);
           if (keeps) {
             await waitUntil(() => pending() === 0, 'the refresh to be asked for');
             if (fault.kind === 'code') {
@@ -141,13 +153,14 @@ for (const pageCase of pages) {
             }
             // The pull's header stays until the reply has been handled.
             await page.getByTestId('pull-refreshing').waitFor({ state: 'detached', timeout: timeLimitMs + slackMs });
+            if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/refresh-kept.png` });
             assert.ok(await onTop(page, pageCase.content).isVisible(), 'the content is still shown');
-            await pull(page, area());
+            await pull(page, area(), from);
             await page.getByTestId('pull-refreshing').waitFor({ state: 'detached', timeout });
-            assert.ok(await onTop(page, pageCase.content).isVisible());
+            assert.ok(await onTop(page, pageCase.content).isVisible(), 'the content is shown after the second pull');
           } else {
-            const failed = await failedState(page, fault, started);
-            await tryAgain(page, failed, 'pull', pageCase.content, shown);
+            const failed = await failedState(page, fault, started, { testId: pageCase.content, shown });
+            if (failed) await tryAgain(page, failed, 'pull', pageCase.content, shown);
           }
         });
       }
