@@ -104,65 +104,67 @@ async function tryAgain(page: Page, failed: Locator, kind: PageCase['retry'], co
   await onTop(page, content).waitFor({ timeout });
 }
 
-for (const pageCase of pages) {
-  describe(`the ${pageCase.name} page under faults`, () => {
+// One session for each kind of user; each page is opened afresh for every case.
+for (const who of ['guest', 'customer', 'owner'] as const) {
+  describe(`pages of the ${who} under faults`, () => {
     let app: AppSession;
-    const pending = () => app.server.faults.pending(pageCase.path);
 
     before(async () => {
       app = await startApp({ settings });
       const { page } = app;
       await onTop(page, 'base-view').waitFor({ timeout });
-      if (pageCase.who === 'customer') await signIn(page, customerCredentials);
-      if (pageCase.who === 'owner') await staffInMerchantMode(page, ownerCredentials);
+      if (who === 'customer') await signIn(page, customerCredentials);
+      if (who === 'owner') await staffInMerchantMode(page, ownerCredentials);
       await page.waitForFunction(() => '__openRoute' in window, undefined, { timeout });
     });
     after(async () => {
       await app?.close();
     });
 
-    for (const [faultName, fault] of faults) {
-      it(`first load with ${faultName}: a message in time, and "${pageCase.retry}" brings the content`, async () => {
-        const { page } = app;
-        app.server.faults.next(pageCase.path, fault);
-        // Pages opened before stay in the document under the new one.
-        const shown = (await page.getByTestId(pageCase.content).count()) + 1;
-        const started = Date.now();
-        await pageCase.open(page);
-        const failed = await failedState(page, fault, started, { testId: pageCase.content, shown });
-        assert.equal(pending(), 0, 'the fault was taken');
-        if (failed) await tryAgain(page, failed, pageCase.retry, pageCase.content, shown);
-      });
-
-      if (pageCase.refresh) {
-        const { keeps, on, from } = pageCase.refresh;
-        it(`refresh with ${faultName}: ${keeps ? 'the content stays' : 'a message'}, and a pull brings the content`, async () => {
+    for (const pageCase of pages.filter((p) => p.who === who)) {
+      const pending = () => app.server.faults.pending(pageCase.path);
+      for (const [faultName, fault] of faults) {
+        it(`${pageCase.name}, first load with ${faultName}: a message in time, and "${pageCase.retry}" brings the content`, async () => {
           const { page } = app;
+          // Pages opened before stay in the document under the new one.
           const shown = (await page.getByTestId(pageCase.content).count()) + 1;
-          await pageCase.open(page);
-          await waitUntil(async () => (await page.getByTestId(pageCase.content).count()) >= shown, 'the page to load');
-          const area = () => onTop(page, on ?? pageCase.content);
           app.server.faults.next(pageCase.path, fault);
           const started = Date.now();
-          await pull(page, area(), from);
-          if (keeps) {
-            await waitUntil(() => pending() === 0, 'the refresh to be asked for');
-            if (fault.kind === 'code') {
-              await page.getByText(codeDisplay).waitFor({ timeout: timeLimitMs + slackMs });
-              await page.getByText('Ok', { exact: true }).click();
-            }
-            // The pull's header stays until the reply has been handled.
-            await page.getByTestId('pull-refreshing').waitFor({ state: 'detached', timeout: timeLimitMs + slackMs });
-            if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/refresh-kept.png` });
-            assert.ok(await onTop(page, pageCase.content).isVisible(), 'the content is still shown');
-            await pull(page, area(), from);
-            await page.getByTestId('pull-refreshing').waitFor({ state: 'detached', timeout });
-            assert.ok(await onTop(page, pageCase.content).isVisible(), 'the content is shown after the second pull');
-          } else {
-            const failed = await failedState(page, fault, started, { testId: pageCase.content, shown });
-            if (failed) await tryAgain(page, failed, 'pull', pageCase.content, shown);
-          }
+          await pageCase.open(page);
+          const failed = await failedState(page, fault, started, { testId: pageCase.content, shown });
+          assert.equal(pending(), 0, 'the fault was taken');
+          if (failed) await tryAgain(page, failed, pageCase.retry, pageCase.content, shown);
         });
+
+        if (pageCase.refresh) {
+          const { keeps, on, from } = pageCase.refresh;
+          it(`${pageCase.name}, refresh with ${faultName}: ${keeps ? 'the content stays' : 'a message'}, and a pull brings the content`, async () => {
+            const { page } = app;
+            const shown = (await page.getByTestId(pageCase.content).count()) + 1;
+            await pageCase.open(page);
+            await waitUntil(async () => (await page.getByTestId(pageCase.content).count()) >= shown, 'the page to load');
+            const area = () => onTop(page, on ?? pageCase.content);
+            app.server.faults.next(pageCase.path, fault);
+            const started = Date.now();
+            await pull(page, area(), from);
+            if (keeps) {
+              await waitUntil(() => pending() === 0, 'the refresh to be asked for');
+              if (fault.kind === 'code') {
+                await page.getByText(codeDisplay).waitFor({ timeout: timeLimitMs + slackMs });
+                await page.getByText('Ok', { exact: true }).click();
+              }
+              // The pull's header stays until the reply has been handled.
+              await page.getByTestId('pull-refreshing').waitFor({ state: 'detached', timeout: timeLimitMs + slackMs });
+              assert.ok(await onTop(page, pageCase.content).isVisible(), 'the content is still shown');
+              await pull(page, area(), from);
+              await page.getByTestId('pull-refreshing').waitFor({ state: 'detached', timeout });
+              assert.ok(await onTop(page, pageCase.content).isVisible(), 'the content is shown after the second pull');
+            } else {
+              const failed = await failedState(page, fault, started, { testId: pageCase.content, shown });
+              if (failed) await tryAgain(page, failed, 'pull', pageCase.content, shown);
+            }
+          });
+        }
       }
     }
 
