@@ -172,6 +172,41 @@ describe('order chat', () => {
     assert.equal(await chatOf(customer).getByTestId('pick-up-qr').count(), 0);
   });
 
+  it('marks a send the backend fails "Not sent" and sends it again from the mark; an unreadable picture says so', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, customerCredentials);
+    const order = seededOrderNumbers.delivery;
+    await openCustomerChat(page, order);
+    const room = () => app!.server.state.orders.find((o) => o.orderNo === order)!.chat.messages;
+    const before = room().length;
+    app.server.faults.next('/api/v1/users/chat/send', { kind: 'status', status: 500, body: { message: 'Server Error' } });
+    await type(page, 'Please call me');
+    await chatOf(page).getByText('Not sent', { exact: true }).waitFor({ timeout });
+    assert.equal(room().length, before);
+    await bubbles(page, 'Please call me').waitFor({ timeout });
+    await chatOf(page).getByText('Not sent', { exact: true }).click();
+    await chatOf(page).getByText('Not sent', { exact: true }).waitFor({ state: 'detached', timeout });
+    await waitUntil(() => room().length === before + 1, 'the message on the server');
+    assert.equal(room().at(-1)!.message, 'Please call me');
+    assert.equal(await bubbles(page, 'Please call me').count(), 1);
+
+    for (const file of [
+      { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+      { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+      { name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') },
+    ]) {
+      const chooser = page.waitForEvent('filechooser');
+      await chatOf(page).getByTestId('chat-send-picture').click();
+      await (await chooser).setFiles(file);
+      await page.getByText('The picture could not be read').waitFor({ timeout });
+      await page.getByText('The picture could not be read').waitFor({ state: 'detached', timeout });
+    }
+    assert.equal(await chatOf(page).getByTestId('chat-picture').count(), 0);
+    assert.equal(room().length, before + 1);
+    assert.deepEqual(app.errors, []);
+  });
+
   it("keeps another customer out of a room: no room, the subscription refused, nothing arrives", async () => {
     app = await startApp();
     const ben = app.page;
@@ -179,7 +214,9 @@ describe('order chat', () => {
     const order = seededOrderNumbers.delivery;
     await openNotification(ben, { for: 'message-received', receiver: 'user', order_no: order });
     await ben.getByText('Order not found.').waitFor({ timeout });
-    assert.equal(await chatOf(ben).getByTestId('chat-progress').count(), 1);
+    // No room: the chat offers to try again, and has no input bar.
+    await chatOf(ben).getByTestId('load-failed').waitFor({ timeout });
+    assert.equal(await chatOf(ben).getByTestId('chat-input-bar').count(), 0);
 
     // Straight at the realtime side with Ben's own token: refused, and the room's messages pass him by.
     const socket = io(app.server.origin, { transports: ['websocket'], reconnection: false, forceNew: true });
