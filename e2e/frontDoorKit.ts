@@ -46,7 +46,8 @@ export async function boxAtRest(
 ): Promise<void> {
   let last: string | undefined;
   await waitUntil(async () => {
-    const box = (await locator.count()) === 0 ? null : await locator.boundingBox();
+    // The element may go between the count and the measure: gone counts as no box.
+    const box = (await locator.count()) === 0 ? null : await locator.boundingBox({ timeout: 1000 }).catch(() => null);
     const text = JSON.stringify(box);
     const still = text === last && holds(box);
     last = text;
