@@ -2,7 +2,7 @@ import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
-import { onTop, openDrawer, shot, signIn, stepTimeout } from './appSteps';
+import { framesDrawn, onTop, openDrawer, shot, signIn, stepTimeout } from './appSteps';
 import { customerCredentials } from '../devserver/seed';
 
 let app: AppSession | undefined;
@@ -142,7 +142,8 @@ describe('account pages', () => {
     const deletions = () => app!.server.requests.filter((r) => r.path === '/api/v1/users/delete').length;
     // Not ticked yet: nothing is sent.
     await onTop(page, 'confirm-remove-confirm').click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
+    // The one deletion counted after the agreed press below also shows this press sent nothing.
     assert.equal(deletions(), 0);
     await shot(page, 'confirm-remove');
     await onTop(page, 'confirm-remove-agree').click();

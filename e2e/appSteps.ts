@@ -1,9 +1,9 @@
 // Steps through the app beyond the front door's: the switch to merchant mode and waiting on the stand-in.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { onTop, openDrawer, openNotification, signIn as frontDoorSignIn, slideKnob, timeout } from './frontDoorKit';
+import { backPressTaken, boxAtRest, cardPickedUp, keepsHolding, framesDrawn, onTop, openDrawer, openNotification, signIn as frontDoorSignIn, slideKnob, timeout, waitUntil } from './frontDoorKit';
 
-export { onTop, openDrawer, openNotification, timeout as stepTimeout };
+export { backPressTaken, boxAtRest, cardPickedUp, keepsHolding, framesDrawn, onTop, openDrawer, openNotification, timeout as stepTimeout, waitUntil };
 
 const shots = process.env.E2E_SHOTS;
 
@@ -27,11 +27,3 @@ export async function staffInMerchantMode(page: Page, credentials: { phoneNo: st
   await onTop(page, 'merchant-base-view').waitFor({ timeout });
 }
 
-export async function waitUntil(check: () => boolean | Promise<boolean>, what: string, ms = timeout): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (await check()) return;
-    await new Promise((wake) => setTimeout(wake, 50));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}

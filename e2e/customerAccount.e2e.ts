@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
-import { onTop, openDrawer, shot, signIn, stepTimeout as timeout, waitUntil } from './appSteps';
+import { boxAtRest, onTop, openDrawer, shot, signIn, stepTimeout as timeout, waitUntil } from './appSteps';
 import { customerCredentials } from '../devserver/seed';
 import { seededAddressIds } from '../devserver/seedPurchase';
 import { manyPagesStatus } from '../devserver/seedShopOrders';
@@ -23,8 +23,7 @@ const listPath = '/api/v1/users/order/delivery/list';
 async function openShellPage(page: Page, entry: string) {
   await openDrawer(page);
   await onTop(page, `drawer-item-${entry}`).click();
-  // The drawer slides away.
-  await page.waitForTimeout(400);
+  await boxAtRest(onTop(page, 'drawer'), 'the drawer to slide away', (box) => !box || box.x + box.width <= 0.5);
 }
 
 async function openProfile(page: Page) {
@@ -48,7 +47,7 @@ async function slideOpen(page: Page, testId: string) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.3, y, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await boxAtRest(onTop(page, `${testId}-content`), 'the row to slide open', (content) => !!content && content.x < box.x - 1);
 }
 
 const cards = (page: Page) => onTop(page, 'order-list').locator('[data-testid^="order-card-"]');

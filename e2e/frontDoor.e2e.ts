@@ -1,7 +1,7 @@
 import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppSession } from './harness';
-import { control, onTop, openDrawer, openNotification, productDetailsOpened, signIn, slideKnob, timeout } from './frontDoorKit';
+import { backPressTaken, control, onTop, openDrawer, openNotification, productDetailsOpened, signIn, slideKnob, timeout } from './frontDoorKit';
 import { customerCredentials, ownerCredentials } from '../devserver/seed';
 
 let app: AppSession | undefined;
@@ -82,7 +82,7 @@ describe('the front door', () => {
     await page.getByText('Will be back soon!').waitFor({ timeout });
     await page.getByText("We're very sorry for the inconvenience but we're performing maintenance. Please check back soon...").waitFor();
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(300);
+    await backPressTaken(page);
     assert.equal(await page.getByText('Will be back soon!').count(), 1);
   });
 

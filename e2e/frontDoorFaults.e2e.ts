@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Fault } from '../devserver/faults';
 import { customerCredentials } from '../devserver/seed';
 import { startApp, type AppSession } from './harness';
-import { fillSignIn, onTop, openNotification, productDetailsOpened, requestsTo, signIn, timeout } from './frontDoorKit';
+import { fillSignIn, keepsHolding, onTop, openNotification, productDetailsOpened, requestsTo, signIn, timeout } from './frontDoorKit';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -80,7 +80,7 @@ describe('the landing step under faults', () => {
     });
     const { page } = app;
     await page.getByText(somethingWrong).waitFor({ timeout });
-    await page.waitForTimeout(5000);
+    await keepsHolding(() => requestsTo(app!, landing) <= 3, 'at most 3 landing requests', 5000);
     const count = requestsTo(app, landing);
     assert.ok(count >= 2 && count <= 3, `${count} landing requests`);
     assert.ok(app.server.requests.some((r) => r.path === landing && r.host.startsWith('localhost')), 'switched to the alternate servers');
@@ -130,8 +130,7 @@ describe('sign-in under faults', () => {
       button.click();
     });
     await page.getByTestId('login-submit').waitFor({ state: 'detached', timeout });
-    await page.waitForTimeout(500);
-    assert.equal(requestsTo(app, '/api/v1/auth/login'), 1);
+    await keepsHolding(() => requestsTo(app!, '/api/v1/auth/login') === 1, 'one sign-in request', 500);
   });
 
   it('submits the form with Enter in the password field', async () => {

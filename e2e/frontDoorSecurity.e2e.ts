@@ -6,7 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { hostilePage, hostileTexts } from '../devserver/hostilePage';
 import { customerCredentials, ownerCredentials } from '../devserver/seed';
 import { startApp, type AppSession } from './harness';
-import { onTop, openDrawer, signIn, timeout } from './frontDoorKit';
+import { backPressTaken, keepsHolding, onTop, openDrawer, signIn, timeout } from './frontDoorKit';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -41,8 +41,7 @@ describe('the in-app web page on web', () => {
     });
     // The page's own message is heard; the nested frame's, with the same look, is not.
     await page.getByTestId('snack-bar').getByText(hostileTexts.ready).waitFor({ timeout });
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByText(hostileTexts.forged).count(), 0);
+    await keepsHolding(async () => (await page.getByText(hostileTexts.forged).count()) === 0, 'no forged message', 500);
     assert.equal(new URL(page.url()).hash, '');
     assert.equal(await page.locator('[data-testid="product-details"], [data-testid="product-details-loading"]').count(), 0);
     assert.ok(onTop(page, 'my-web-view'));
@@ -92,8 +91,7 @@ describe('touch and back on web', () => {
     const cdp = await page.context().newCDPSession(page);
     await touchDrag(cdp, knob, track.right - 2);
     await onTop(page, 'merchant-base-view').waitFor({ timeout });
-    await page.waitForTimeout(1500);
-    assert.equal(await onTop(page, 'merchant-base-view').isVisible(), true);
+    await keepsHolding(() => onTop(page, 'merchant-base-view').isVisible(), 'the merchant shell stays', 1500);
     assert.equal(await page.getByTestId('base-view').count(), 0);
     assert.deepEqual(app.errors, []);
   });
@@ -106,10 +104,10 @@ describe('touch and back on web', () => {
     await page.evaluate(() => {
       for (let i = 0; i < 3; i++) history.back();
     });
-    await page.waitForTimeout(1500);
+    await backPressTaken(page);
     await page.evaluate(() => history.back());
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(1500);
+    await backPressTaken(page);
     assert.equal(new URL(page.url()).origin, origin);
     await onTop(page, 'base-view').waitFor({ timeout });
     assert.deepEqual(app.errors, []);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { onTop, shot, signIn, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
+import { boxAtRest, cardPickedUp, keepsHolding, onTop, shot, signIn, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
 import { openSecondPage, startApp, type AppSession } from './harness';
 import { customerCredentials, ownerCredentials } from '../devserver/seed';
 
@@ -30,10 +30,11 @@ async function longPressDrag(page: Page, fromTestId: string, toTestId: string, b
   const to = (await onTop(page, toTestId).boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await cardPickedUp(page);
   const targetY = below ? to.y + to.height * 0.9 : to.y + to.height * 0.1;
   await page.mouse.move(from.x + from.width / 2, targetY, { steps: 25 });
-  await page.waitForTimeout(300);
+  // The cards it passed have made room.
+  await boxAtRest(onTop(page, toTestId), 'the cards to make room');
   await page.mouse.up();
 }
 
@@ -61,8 +62,7 @@ describe('marketing', () => {
     await button(page, 'Save').dblclick();
     await onTop(page, 'shop-voucher-page').waitFor({ timeout });
     await waitUntil(() => server.state.vouchers.length > before, 'the new voucher');
-    await page.waitForTimeout(500);
-    assert.equal(server.state.vouchers.length, before + 1);
+    await keepsHolding(() => server.state.vouchers.length === before + 1, 'one voucher made', 500);
     const created = server.state.vouchers.at(-1)!;
     assert.equal(created.title, 'Launch Week');
     assert.equal(created.percentage, '15');

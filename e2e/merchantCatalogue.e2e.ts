@@ -1,7 +1,7 @@
 import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openDrawer, onTop, shot, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
+import { boxAtRest, framesDrawn, keepsHolding, openDrawer, onTop, shot, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
 import { requestsTo } from './frontDoorKit';
 import { openSecondPage, startApp, type AppSession } from './harness';
 import { ownerCredentials } from '../devserver/seed';
@@ -37,12 +37,13 @@ async function slideOpen(page: Page, testId: string) {
   await touch('touchStart', from);
   for (let step = 1; step <= 20; step++) {
     await touch('touchMove', from - step * ((box.width * 0.6) / 20));
-    await page.waitForTimeout(16);
+    // One step a frame, as a finger moves.
+    await framesDrawn(page, 1);
   }
   await touch('touchEnd');
   await cdp.detach();
   await onTop(page, `${testId}-actions`).getByRole('button').first().waitFor({ timeout });
-  await page.waitForTimeout(300);
+  await boxAtRest(onTop(page, `${testId}-content`), 'the row to slide open', (content) => !!content && content.x < box.x - 1);
   await shot(page, 'slid-open');
 }
 
@@ -316,7 +317,7 @@ describe('products', () => {
     assert.equal(await onTop(page, 'category-drop-down').innerText(), 'Tea\n▾');
     await onTop(page, 'gallery-item-1').waitFor({ timeout });
     await page.getByRole('switch', { name: 'Product Online' }).waitFor({ timeout });
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     await shot(page, 'edit-product');
     await onTop(page, 'edit-product-form').locator('..').locator('..').getByTestId('title-bar-back').last().click();
     await onTop(page, 'shop-product-grid').waitFor({ timeout });
@@ -333,8 +334,7 @@ describe('products', () => {
     await onTop(page, 'shop-product-grid').waitFor({ timeout });
     await waitUntil(() => requestsTo(app!, '/api/v1/shop/promotion/products') === before + 1, 'the search');
     await onTop(page, `shop-product-${product.id}`).waitFor({ timeout });
-    await page.waitForTimeout(1500);
-    assert.equal(requestsTo(app, '/api/v1/shop/promotion/products'), before + 1);
+    await keepsHolding(() => requestsTo(app!, '/api/v1/shop/promotion/products') === before + 1, 'one search request', 1500);
     const cells = await page.locator('[data-testid^="shop-product-"]').evaluateAll((found) =>
       found.map((element) => element.getAttribute('data-testid')).filter((id) => /^shop-product-\d+$/.test(id ?? '')),
     );

@@ -2,7 +2,7 @@ import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openSecondPage, startApp, type AppSession } from './harness';
-import { onTop, openDrawer, openNotification, shot, signIn, staffInMerchantMode, stepTimeout as timeout, waitUntil } from './appSteps';
+import { framesDrawn, keepsHolding, onTop, openDrawer, openNotification, shot, signIn, staffInMerchantMode, stepTimeout as timeout, waitUntil } from './appSteps';
 import { customerCredentials, otherCustomerCredentials, ownerCredentials } from '../devserver/seed';
 import { seededOrderNumbers } from '../devserver/seedOrders';
 import { postMessage } from '../devserver/ops/chat';
@@ -82,8 +82,7 @@ describe('order chat', () => {
     await bubbles(owner, 'Is it shipped yet?').waitFor({ timeout: 1000 });
     assert.ok(Date.now() - started < 1500, 'the text arrived within a second');
     await waitUntil(async () => (await bubbles(customer, 'Is it shipped yet?').count()) === 1 && app!.server.state.orders[0].chat.messages.length === 5, 'the send to land');
-    await customer.waitForTimeout(300);
-    assert.equal(await bubbles(customer, 'Is it shipped yet?').count(), 1);
+    await keepsHolding(async () => (await bubbles(customer, 'Is it shipped yet?').count()) === 1, 'one bubble of the sent text', 300);
     assert.equal(await chatOf(customer).getByTestId('chat-input').inputValue(), '');
 
     // The customer's draft survives the owner's reply arriving.
@@ -113,7 +112,7 @@ describe('order chat', () => {
       await chatOf(page).getByTestId('chat-picture-image').last().locator('img').waitFor({ timeout });
       assert.equal(await chatOf(page).getByTestId('chat-picture').count(), 1);
     }
-    await owner.waitForTimeout(300);
+    await framesDrawn(owner);
     await shot(owner, 'chat-merchant-picture');
     await chatOf(owner).getByTestId('chat-picture').click();
     await onTop(owner, 'chat-photo').getByTestId('chat-photo-image').locator('img').waitFor({ timeout });
@@ -175,6 +174,41 @@ describe('order chat', () => {
     assert.equal(await chatOf(customer).getByTestId('pick-up-qr').count(), 0);
   });
 
+  it('marks a send the backend fails "Not sent" and sends it again from the mark; an unreadable picture says so', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, customerCredentials);
+    const order = seededOrderNumbers.delivery;
+    await openCustomerChat(page, order);
+    const room = () => app!.server.state.orders.find((o) => o.orderNo === order)!.chat.messages;
+    const before = room().length;
+    app.server.faults.next('/api/v1/users/chat/send', { kind: 'status', status: 500, body: { message: 'Server Error' } });
+    await type(page, 'Please call me');
+    await chatOf(page).getByText('Not sent', { exact: true }).waitFor({ timeout });
+    assert.equal(room().length, before);
+    await bubbles(page, 'Please call me').waitFor({ timeout });
+    await chatOf(page).getByText('Not sent', { exact: true }).click();
+    await chatOf(page).getByText('Not sent', { exact: true }).waitFor({ state: 'detached', timeout });
+    await waitUntil(() => room().length === before + 1, 'the message on the server');
+    assert.equal(room().at(-1)!.message, 'Please call me');
+    assert.equal(await bubbles(page, 'Please call me').count(), 1);
+
+    for (const file of [
+      { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+      { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+      { name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') },
+    ]) {
+      const chooser = page.waitForEvent('filechooser');
+      await chatOf(page).getByTestId('chat-send-picture').click();
+      await (await chooser).setFiles(file);
+      await page.getByText('The picture could not be read').waitFor({ timeout });
+      await page.getByText('The picture could not be read').waitFor({ state: 'detached', timeout });
+    }
+    assert.equal(await chatOf(page).getByTestId('chat-picture').count(), 0);
+    assert.equal(room().length, before + 1);
+    assert.deepEqual(app.errors, []);
+  });
+
   it("keeps another customer out of a room: no room, the subscription refused, nothing arrives", async () => {
     app = await startApp();
     const ben = app.page;
@@ -182,7 +216,9 @@ describe('order chat', () => {
     const order = seededOrderNumbers.delivery;
     await openNotification(ben, { for: 'message-received', receiver: 'user', order_no: order });
     await ben.getByText('Order not found.').waitFor({ timeout });
-    assert.equal(await chatOf(ben).getByTestId('chat-progress').count(), 1);
+    // No room: the chat offers to try again, and has no input bar.
+    await chatOf(ben).getByTestId('load-failed').waitFor({ timeout });
+    assert.equal(await chatOf(ben).getByTestId('chat-input-bar').count(), 0);
 
     // Straight at the realtime side with Ben's own token: refused, and the room's messages pass him by.
     const socket = io(app.server.origin, { transports: ['websocket'], reconnection: false, forceNew: true });
@@ -199,8 +235,7 @@ describe('order chat', () => {
       assert.deepEqual(await refused, [wire, 403]);
       const room = app.server.state.orders.find((o) => o.orderNo === order)!;
       postMessage(app.server.state, room, { message_id: 'x1', from_shop: true, message: 'For Alice only', message_type: 'text', created_at: '2024-05-05 10:00:00', senderId: 1002 });
-      await new Promise((wake) => setTimeout(wake, 500));
-      assert.deepEqual(received, []);
+      await keepsHolding(() => received.length === 0, 'nothing relayed to the refused socket', 500);
       assert.equal(members(order), 0);
     } finally {
       socket.close();

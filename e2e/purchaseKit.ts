@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { onTop, stepTimeout as timeout } from './appSteps';
+import { backPressTaken, boxAtRest, onTop, stepTimeout as timeout } from './appSteps';
 
 export const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` }) : undefined);
 export const aliceId = 1001;
@@ -47,7 +47,7 @@ export async function checkOutWith(page: Page, option: string, bank?: string): P
   await onTop(page, 'select-payment').getByRole('radio', { name: option }).click();
   if (bank) {
     await page.getByTestId('bank-sheet').waitFor({ timeout });
-    if (process.env.E2E_SHOTS) await page.waitForTimeout(600);
+    if (process.env.E2E_SHOTS) await boxAtRest(page.getByTestId('bank-sheet'), 'the bank sheet to slide up');
     await shot(page, 'bank-sheet');
     await page.getByRole('button', { name: bank, exact: true }).click();
     await page.getByTestId('bank-sheet').waitFor({ state: 'detached', timeout });
@@ -64,7 +64,7 @@ export const ordersOf = (app: AppSession) => app.server.state.orders.filter((o) 
 /** After a result: the stack holds the result page alone; back stays put. */
 export async function resultIsAlone(page: Page): Promise<void> {
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(300);
+  await backPressTaken(page);
   await onTop(page, 'payment-result').waitFor({ timeout });
   assert.equal(await page.getByTestId('cart-page').count(), 0);
   assert.equal(await page.getByTestId('place-order').count(), 0);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
-import { onTop, timeout } from './frontDoorKit';
+import { onTop, timeout, waitUntil } from './frontDoorKit';
 
 const shown = (page: Page, testId: string) => onTop(page, testId).waitFor({ timeout });
 
@@ -44,11 +44,11 @@ async function scrollUntil(page: Page, grid: Locator, done: () => boolean, what:
   const box = await grid.boundingBox();
   assert.ok(box, 'the grid is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 60 && !done(); i++) {
+  await waitUntil(async () => {
+    if (done()) return true;
     await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(120);
-  }
-  assert.ok(done(), what);
+    return false;
+  }, what, timeout * 2);
 }
 
 const searches = (sent: Sent[]) => sent.filter((s) => s.path === '/api/v1/product/search');
@@ -89,7 +89,8 @@ describe('search and product lists', () => {
     await field.press('Enter');
     await field.fill('coffee');
     await field.press('Enter');
-    await page.waitForTimeout(1600);
+    // The dropped text would have gone out before the last one.
+    await waitUntil(() => searches(sent).slice(before).some((s) => (s.body as { keyword?: string }).keyword === 'coffee'), 'the search for "coffee"');
     const burst = searches(sent).slice(before);
     assert.deepEqual(burst.map((s) => s.body), [{ startPage: '1', keyword: 'coffee' }]);
 
@@ -132,7 +133,11 @@ describe('search and product lists', () => {
     await price.waitFor({ timeout });
     assert.deepEqual(searches(sent).at(-1)?.body, { startPage: '1', sortPrice: 'asc', keyword: 'coffee' });
     const priceOf = (id: number) => Number(products.find((p) => p.id === id)!.price);
-    await page.waitForTimeout(300);
+    const sortedBy = async (grid: Locator, order: (a: number, b: number) => number) => {
+      const prices = (await cardIds(grid)).map(priceOf);
+      return prices.length >= 4 && prices.every((p, i) => i === 0 || order(prices[i - 1], p) <= 0);
+    };
+    await waitUntil(() => sortedBy(price, (a, b) => a - b), 'the ascending grid');
     const up = (await cardIds(price)).map(priceOf);
     assert.ok(up.length >= 4);
     assert.deepEqual(up, [...up].sort((a, b) => a - b), `ascending: ${up.join(', ')}`);
@@ -142,7 +147,7 @@ describe('search and product lists', () => {
     await onTop(page, 'sort-option-desc').click();
     await onTop(page, 'tab-price-list').waitFor({ timeout });
     assert.deepEqual(searches(sent).at(-1)?.body, { startPage: '1', sortPrice: 'desc', keyword: 'coffee' });
-    await page.waitForTimeout(300);
+    await waitUntil(() => sortedBy(onTop(page, 'tab-price-list'), (a, b) => b - a), 'the descending grid');
     const down = (await cardIds(onTop(page, 'tab-price-list'))).map(priceOf);
     assert.deepEqual(down, [...down].sort((a, b) => b - a), `descending: ${down.join(', ')}`);
     assert.equal(down[0], Math.max(...products.filter((p) => /coffee/i.test(p.title)).map((p) => Number(p.price))));
@@ -197,8 +202,7 @@ describe('search and product lists', () => {
     assert.ok(Number(await sale.getByTestId('countdown-days').innerText()) >= 2);
     const seconds = sale.getByTestId('countdown-seconds');
     const first = await seconds.innerText();
-    await page.waitForTimeout(1200);
-    assert.notEqual(await seconds.innerText(), first);
+    await waitUntil(async () => (await seconds.innerText()) !== first, 'the countdown to tick');
     assert.equal(await sale.locator('[data-testid^="flash-sale-card-"]').count(), 4);
     await sale.getByTestId('flash-sale-card-403').click();
     await shown(page, 'product-details');

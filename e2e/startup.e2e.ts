@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppSession } from './harness';
+import { backPressTaken } from './frontDoorKit';
 
 describe('start-up in the browser', () => {
   let app: AppSession;
@@ -28,7 +29,7 @@ describe('start-up in the browser', () => {
     await app.context.setOffline(true);
     await app.page.getByText('Network not available').waitFor({ timeout: 5000 });
     await app.page.goBack().catch(() => undefined);
-    await app.page.waitForTimeout(300);
+    await backPressTaken(app.page);
     assert.equal(await app.page.getByText('Network not available').count(), 1);
     await app.context.setOffline(false);
     await app.page.getByText('Network not available').waitFor({ state: 'detached', timeout: 5000 });

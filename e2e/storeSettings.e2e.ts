@@ -2,7 +2,7 @@ import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { onTop, openDrawer, shot, signIn, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
+import { boxAtRest, cardPickedUp, framesDrawn, keepsHolding, onTop, openDrawer, shot, signIn, staffInMerchantMode, stepTimeout, waitUntil } from './appSteps';
 import { openSecondPage, startApp, type AppSession } from './harness';
 import { otherCustomerCredentials, otherCustomerId, ownerCredentials } from '../devserver/seed';
 import { shopTermsOf } from '../devserver/ops/shopSettings';
@@ -79,8 +79,7 @@ describe('store settings', () => {
     await openEntry(page, 'Term & Condition');
     const editor = onTop(page, 'terms-editor');
     await editor.getByText('Terms and Conditions').waitFor({ timeout });
-    await page.waitForTimeout(300);
-    assert.equal(await page.evaluate(() => (window as unknown as { __termsScriptRan?: boolean }).__termsScriptRan), undefined);
+    await keepsHolding(async () => (await page.evaluate(() => (window as unknown as { __termsScriptRan?: boolean }).__termsScriptRan)) === undefined, 'no script of the terms ran', 300);
     assert.doesNotMatch(await editor.innerHTML(), /onerror|<script/i);
 
     await editor.click();
@@ -105,8 +104,7 @@ describe('store settings', () => {
     await openEntry(page, 'Term & Condition');
     await onTop(page, 'terms-editor').getByText('Bold words').waitFor({ timeout });
     assert.match(await onTop(page, 'terms-editor').innerHTML(), /<b>Bold words<\/b>/);
-    await page.waitForTimeout(300);
-    assert.equal(await page.evaluate(() => (window as unknown as { __termsScriptRan?: boolean }).__termsScriptRan), undefined);
+    await keepsHolding(async () => (await page.evaluate(() => (window as unknown as { __termsScriptRan?: boolean }).__termsScriptRan)) === undefined, 'no script of the terms ran', 300);
 
     // A customer's terms page shows what was saved, sanitised.
     const guest = await openSecondPage(app);
@@ -208,9 +206,9 @@ describe('store settings', () => {
     const to = (await list.getByTestId('category-row-3').boundingBox())!;
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await cardPickedUp(page);
     await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2 + 10, { steps: 20 });
-    await page.waitForTimeout(300);
+    await boxAtRest(list.getByTestId('category-row-3'), 'the rows to make room');
     await page.mouse.up();
     await waitUntil(() => app!.server.state.categories[2]?.name === 'Coffee', 'the new order on the server');
     assert.deepEqual(app.server.state.categories.slice(0, 3).map((c) => c.name), ['Tea', 'Merchandise', 'Coffee']);
@@ -256,7 +254,8 @@ describe('store settings', () => {
       await openEntry(page, label);
       await page.getByRole('heading', { name: title, exact: true }).last().waitFor({ timeout });
       if (shots) {
-        await page.waitForTimeout(1500);
+        await boxAtRest(page.getByRole('heading', { name: title, exact: true }).last(), `${title} to slide in`);
+        await framesDrawn(page);
         await shot(page, `set-${name}`);
       }
       await back(page);

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { customerCredentials } from '../devserver/seed';
 import { startApp, type AppSession } from './harness';
-import { onTop, requestsTo, signIn, timeout } from './frontDoorKit';
+import { framesDrawn, onTop, requestsTo, signIn, timeout, waitUntil } from './frontDoorKit';
 
 const shown = (page: Page, testId: string) => onTop(page, testId).waitFor({ timeout });
 
@@ -21,13 +21,12 @@ async function openFlashSaleProduct(page: Page): Promise<void> {
 /** Waits until the page on top has finished sliding in. */
 async function settled(page: Page, testId: string): Promise<void> {
   let last: number | undefined;
-  for (let i = 0; i < 60; i++) {
+  await waitUntil(async () => {
     const x = (await onTop(page, testId).boundingBox())?.x;
-    if (x !== undefined && Math.abs(x) < 0.5 && x === last) return;
+    const still = x !== undefined && Math.abs(x) < 0.5 && x === last;
     last = x;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${testId} did not settle`);
+    return still;
+  }, `${testId} to settle`);
 }
 
 /** Drags with the mouse from one point to another in small steps. */
@@ -37,7 +36,8 @@ async function drag(page: Page, from: [number, number], to: [number, number]): P
   const steps = 30;
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
-    await page.waitForTimeout(20);
+    // One step a frame, as a finger moves.
+    await framesDrawn(page, 1);
   }
   await page.mouse.up();
 }
@@ -67,15 +67,14 @@ describe('storefront as a guest', () => {
     for (const name of ['Coffee', 'Tea', 'Snacks']) await page.getByRole('button', { name, exact: true }).first().waitFor({ timeout });
     const seconds = page.getByTestId('flash-sale-1').getByTestId('countdown-seconds');
     const first = await seconds.textContent();
-    await page.waitForTimeout(1300);
-    assert.notEqual(await seconds.textContent(), first);
+    await waitUntil(async () => (await seconds.textContent()) !== first, 'the countdown to tick');
     await page.mouse.move(200, 500);
     for (const section of ['Latest', 'Hot Deals', 'Recommend']) {
-      for (let i = 0; i < 20 && !(await page.getByTestId(`section-${section}`).isVisible()); i++) {
+      await waitUntil(async () => {
+        if (await page.getByTestId(`section-${section}`).isVisible()) return true;
         await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(100);
-      }
-      assert.ok(await page.getByTestId(`section-${section}`).isVisible(), `${section} shows`);
+        return false;
+      }, `${section} to show`);
     }
     assert.deepEqual(app.errors, []);
   });
@@ -85,7 +84,9 @@ describe('storefront as a guest', () => {
     await page.getByTestId('home-list').evaluate((element) => {
       element.scrollTop = 0;
     });
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-list"]')?.scrollTop === 0, undefined, { timeout });
+    // The scroll event that tells the pull the list is at its top has been handled.
+    await framesDrawn(page);
     const before = requestsTo(app, '/api/v1/dashboard');
     await drag(page, [200, 300], [200, 600]);
     await shown(page, 'home-page');
@@ -100,8 +101,11 @@ describe('storefront as a guest', () => {
     const second = onTop(page, 'gallery-picture-1');
     const startX = (await second.boundingBox())!.x;
     await drag(page, [320, 400], [40, 400]);
-    await page.waitForTimeout(800);
-    const endX = (await second.boundingBox())!.x;
+    let endX = startX;
+    await waitUntil(async () => {
+      endX = (await second.boundingBox())!.x;
+      return endX < startX - 200 && Math.abs(endX) < 20;
+    }, 'the second picture to move in').catch(() => undefined);
     assert.ok(endX < startX - 200 && Math.abs(endX) < 20, `the second picture moved in (${startX} -> ${endX})`);
 
     await page.getByRole('button', { name: 'Share' }).click();

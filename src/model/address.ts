@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonValue, nestsWithin, readAsSent, readDecimalText, readPath } from './json';
+import { DecodeError, type JsonObject, type JsonValue, isJsonObject, nestsWithin, readAsSent, readDecimalText, readPath } from './json';
 import type { RecordInit } from './recordInit';
 
 /** A delivery address of the customer; also a branch's address. */
@@ -22,12 +22,14 @@ export class Address {
 
   /** The cart's addresses: "delivery" must be an object with a decimal text "price". */
   static fromJson(json: JsonObject): Address {
+    if (!isJsonObject(json)) throw new DecodeError('address', 'an object');
     const price = readDecimalText(readPath(json, 'delivery'), 'price');
     return Object.assign(Address.fromBookJson(json), { price });
   }
 
   /** An address of the address book, member by member; the book sends no delivery price. */
   static fromBookJson(json: JsonObject): Address {
+    if (!isJsonObject(json)) throw new DecodeError('address', 'an object');
     return new Address({
       id: readAsSent(json, 'id'),
       name: readAsSent(json, 'name'),

@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readText } from './json';
+import { DecodeError, isJsonObject, type JsonObject, readBool, readText } from './json';
 
 /** One order-chat message: from the room's history, the realtime channel, or a screen's just-sent message. */
 export class ChatModel {
@@ -13,14 +13,19 @@ export class ChatModel {
   ) {}
 
   static fromJson(json: JsonObject): ChatModel {
+    if (!isJsonObject(json)) throw new DecodeError('message', 'an object');
     readText(json, 'created_at');
     return new ChatModel(readText(json, 'message_id'), readBool(json, 'from_shop') ?? false, readText(json, 'message'), readText(json, 'message_type'));
   }
 
   /** The server lists a room's history oldest first; rooms keep it newest first. */
   static historyNewestFirst(history: readonly JsonObject[]): ChatModel[] {
+    if (!Array.isArray(history)) throw new DecodeError('history', 'a list');
     const list: ChatModel[] = [];
-    for (let i = history.length - 1; i >= 0; i--) list.push(ChatModel.fromJson(history[i]));
+    for (let i = history.length - 1; i >= 0; i--) {
+      if (!isJsonObject(history[i])) throw new DecodeError('history', 'a list of objects');
+      list.push(ChatModel.fromJson(history[i]));
+    }
     return list;
   }
 }

@@ -9,7 +9,18 @@ export function readTurnedToText(json: JsonObject, key: string): string | undefi
   throw new DecodeError(key, 'a text or a number');
 }
 
-/** The parts of an address on one line, joined by single blanks; an empty part keeps its blanks. */
+/**
+ * The parts of an address on one line, joined by single blanks; an empty part keeps its blanks. A part that is
+ * not a text (or a number) fails like a wrong member, never by walking into it.
+ */
 export function joinAddress(parts: readonly (string | undefined)[]): string {
-  return parts.map((part) => part ?? '').join(' ');
+  if (!Array.isArray(parts)) throw new DecodeError('address', 'a list of parts');
+  return parts
+    .map((part: unknown) => {
+      if (part === undefined || part === null) return '';
+      if (typeof part === 'string') return part;
+      if (typeof part === 'number' || typeof part === 'boolean') return String(part);
+      throw new DecodeError('address', 'a list of texts');
+    })
+    .join(' ');
 }

@@ -31,6 +31,29 @@ function scrollEvent(offset: number, content: number, viewport: number): NativeS
 }
 
 describe('usePagedList', () => {
+  it('a first page without a usable reply is failed until a refresh brings one; a later page never fails the list', async () => {
+    const control = controlledLoad();
+    let first = true;
+    const load = (page: number, isCurrent: () => boolean) => {
+      if (!first) return control.load(page, isCurrent);
+      first = false;
+      return Promise.reject(new Error('unreadable'));
+    };
+    const hook = await renderHook(() => usePagedList<number>({ load }));
+    await act(async () => undefined);
+    expect(hook.result.current).toMatchObject({ loaded: false, failed: true, busy: false });
+    await act(async () => void hook.result.current.refresh());
+    expect(hook.result.current).toMatchObject({ loaded: false, failed: false, busy: true });
+    await reply(control.calls[0], undefined);
+    expect(hook.result.current.failed).toBe(true);
+    await act(async () => void hook.result.current.refresh());
+    await reply(control.calls[1], [1]);
+    expect(hook.result.current).toMatchObject({ items: [1], loaded: true, failed: false });
+    await act(async () => hook.result.current.loadMore());
+    await reply(control.calls[2], undefined);
+    expect(hook.result.current).toMatchObject({ items: [1], loaded: true, failed: false });
+  });
+
   it('replaces with the first page, appends later ones and guards against overlapping loads', async () => {
     const { calls, hook } = await setup();
     expect(calls.map((c) => c.page)).toEqual([1]);

@@ -4,7 +4,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 export interface PagedListOptions<T> {
   /**
    * Fetches page `page` (1-based). Resolves with that page's items, or undefined when there was no reply (the
-   * HTTP service has given its feedback). `isCurrent()` is false once a refresh started a newer generation:
+   * HTTP service has given its feedback) or the reply lacks its list: a missing list is no reply, never an
+   * empty page. A throw counts as no reply. `isCurrent()` is false once a refresh started a newer generation:
    * check it before touching state of your own (a header, a title) from the reply. The hook calls the latest
    * `load` it was given: a page that changes its query calls `refresh` from an effect on that query (or keeps
    * the query in a ref), so the new generation's requests carry it.
@@ -26,6 +27,11 @@ export interface PagedList<T> {
   items: readonly T[];
   /** True once a page of the current generation has arrived (owners show a spinner in the list's place until then). */
   loaded: boolean;
+  /**
+   * Page 1 of the current generation came back without a usable reply (none, or one `load` threw on): owners
+   * show a message with a way to try again (a pull, or `refresh`) in the spinner's place.
+   */
+  failed: boolean;
   /** Pages taken in (or asked for, with advanceOn "request") in this generation. */
   page: number;
   /** A page of the current generation is on its way: the busy guard, and the "loading more" indicator. */
@@ -96,16 +102,17 @@ export function useScrollEnd(requireExtent = false): (event: NativeScrollEvent) 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const [state, setState] = useState({ items: [] as readonly T[], loaded: false, page: 0, busy: false, generation: 0 });
+  const [state, setState] = useState({ items: [] as readonly T[], loaded: false, failed: false, page: 0, busy: false, generation: 0 });
   // The live values the callbacks read; the state above only draws.
   const live = useRef({ generation: 0, page: 0, busyGeneration: undefined as number | undefined, mounted: true });
 
-  const publish = useCallback((items?: readonly T[], loaded?: boolean) => {
+  const publish = useCallback((items?: readonly T[], loaded?: boolean, failed?: boolean) => {
     const l = live.current;
     if (!l.mounted) return;
     setState((previous) => ({
       items: items ?? previous.items,
       loaded: loaded ?? previous.loaded,
+      failed: failed ?? previous.failed,
       page: l.page,
       busy: l.busyGeneration === l.generation,
       generation: l.generation,
@@ -131,7 +138,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (l.busyGeneration === generation) l.busyGeneration = undefined;
     if (!isCurrent()) return;
     if (items === undefined) {
-      publish();
+      publish(undefined, undefined, requested === 1 ? true : undefined);
       return;
     }
     if (optionsRef.current.advanceOn !== 'request') l.page = requested;
@@ -139,6 +146,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setState((previous) => ({
       items: requested === 1 ? [...page] : [...previous.items, ...page],
       loaded: true,
+      failed: false,
       page: l.page,
       busy: l.busyGeneration === l.generation,
       generation: l.generation,
@@ -149,7 +157,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const l = live.current;
     l.generation += 1;
     l.page = 0;
-    publish([], false);
+    publish([], false, false);
   }, [publish]);
 
   const refresh = useCallback(async () => {

@@ -5,6 +5,7 @@ import type { ChatModel } from '../../model/chatModel';
 import type { PickedImage } from '../../platform/pickedImage';
 import { colors } from '../../theme';
 import { BackTitleBar } from '../widgets/BackTitleBar';
+import { LoadFailed } from '../widgets/LoadState';
 import { InputField } from './InputField';
 
 export interface ChatScaffoldProps {
@@ -19,16 +20,21 @@ export interface ChatScaffoldProps {
   renderMessage: (chat: ChatModel) => ReactNode;
   onSend: (text: string) => void;
   onSendImages: (images: PickedImage[]) => void;
+  /** The room did not load: a message and "Try again" in the progress indicator's place. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
 }
 
 /** The frame of both order chats: app bar, header card, messages with the newest at the bottom, input bar. */
-export function ChatScaffold({ title, onBack, action, header, history, listRef, renderMessage, onSend, onSendImages }: ChatScaffoldProps) {
+export function ChatScaffold({ title, onBack, action, header, history, listRef, renderMessage, onSend, onSendImages, loadFailed, onRetry }: ChatScaffoldProps) {
   // The typed text outlives the bar while a reload shows the progress indicator.
   const draft = useRef('');
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="order-chat">
       <BackTitleBar title={title} onBack={onBack} color="#ffffff" action={action} />
-      {header === undefined ? (
+      {header === undefined && loadFailed && onRetry ? (
+        <LoadFailed onRetry={onRetry} />
+      ) : header === undefined ? (
         <View style={styles.progress} testID="chat-progress">
           <ActivityIndicator size="large" color={colors.primary} />
         </View>

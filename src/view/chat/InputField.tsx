@@ -4,6 +4,8 @@ import { pickImages } from '../../platform/galleryPicker';
 import type { PickedImage } from '../../platform/pickedImage';
 import { colors } from '../../theme';
 import { debugLog } from '../../utils/log';
+import { Toast } from '../../utils/toast';
+import { kPictureUnreadable } from './useOrderChat';
 import { assetImage } from '../widgets/assetImage';
 
 export const kTypeMessage = 'Type your message...';
@@ -44,7 +46,9 @@ export function InputField({ onSend, onSendImages, draft }: InputFieldProps) {
       const images = await pickImages({ maxImages: 1, enableCamera: true });
       if (images.length > 0) onSendImages(images);
     } catch (error) {
+      // A file that is no picture (empty, a text named .png, a PDF) is refused by the picker.
       debugLog(error instanceof Error ? error.message : String(error));
+      Toast.show(error instanceof Error ? error.message : kPictureUnreadable);
     }
   };
 

@@ -19,6 +19,8 @@ export interface MessageProps {
   isMe: boolean;
   /** Its send failed: it stays, marked. */
   failed?: boolean;
+  /** Sends a failed message again (a press on its "Not sent" mark). */
+  onResend?: () => void;
 }
 
 export const kNotSent = 'Not sent';
@@ -63,7 +65,7 @@ function Picture({ channel, fileName, onPress }: { channel: string; fileName: st
 }
 
 /** One chat message: a text, a picture thumbnail or a document, beside the sender's avatar. */
-export function Message({ chat, channel, avatarUrl, onViewImage, onDownload, isMe, failed = false }: MessageProps) {
+export function Message({ chat, channel, avatarUrl, onViewImage, onDownload, isMe, failed = false, onResend }: MessageProps) {
   const boxColours = isMe ? styles.mine : styles.theirs;
   const textColour = isMe ? styles.mineText : styles.theirsText;
   let content: React.ReactNode;
@@ -100,7 +102,13 @@ export function Message({ chat, channel, avatarUrl, onViewImage, onDownload, isM
       <View style={[styles.content, isMe ? styles.contentMine : null]}>
         {content}
         {failed ? (
-          <Text style={styles.failed} testID="chat-message-failed">
+          <Text
+            style={styles.failed}
+            onPress={onResend}
+            accessibilityRole={onResend ? 'button' : undefined}
+            accessibilityHint={onResend ? 'Sends the message again' : undefined}
+            testID="chat-message-failed"
+          >
             {kNotSent}
           </Text>
         ) : null}

@@ -131,6 +131,8 @@ export function ShopChat({ orderNum }: ShopChatProps) {
       listRef={chat.listRef}
       onSend={chat.sendMessage}
       onSendImages={chat.sendImage}
+      loadFailed={chat.loadFailed}
+      onRetry={chat.retry}
       renderMessage={(entry) => chat.bubble(entry, entry.fromShop, entry.fromShop ? shop?.logo : room!.profilePicture)}
     />
   );

@@ -59,6 +59,8 @@ export function UserChat({ orderNum }: UserChatProps) {
       listRef={chat.listRef}
       onSend={chat.sendMessage}
       onSendImages={chat.sendImage}
+      loadFailed={chat.loadFailed}
+      onRetry={chat.retry}
       renderMessage={(entry) => chat.bubble(entry, !entry.fromShop, entry.fromShop ? shop?.logo : user?.profilePicture)}
     />
   );

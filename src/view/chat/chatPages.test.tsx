@@ -152,13 +152,46 @@ describe('customer chat', () => {
     await expect(opened).resolves.toBe(false);
   });
 
-  test('a room that fails to load keeps the progress indicator and makes no subscription', async () => {
-    jest.spyOn(UserRepository.prototype, 'getChatChannel').mockResolvedValue(undefined);
+  test('a room that fails to load offers "Try again", which loads and subscribes', async () => {
+    const load = jest.spyOn(UserRepository.prototype, 'getChatChannel').mockResolvedValueOnce(undefined).mockResolvedValue(reply(customerRoom()));
+    jest.spyOn(UserRepository.prototype, 'readMessage').mockResolvedValue(undefined);
     await show('user');
-    await waitFor(() => expect(UserRepository.prototype.getChatChannel).toHaveBeenCalled());
-    await act(async () => undefined);
-    expect(screen.getByTestId('chat-progress')).toBeOnTheScreen();
+    await screen.findByText('Something goes wrong please try again later...');
     expect(sockets).toHaveLength(0);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await screen.findByText('Order ORD1');
+    expect(load).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(socket().emitted[0]).toEqual(['subscribe', expect.objectContaining({ channel: 'private-room-1' })]));
+  });
+
+  test.each([
+    ['a 500', new JsonResponse(500, JSON.stringify({ message: 'Server Error' }))],
+    ['a 200 without data', new JsonResponse(200, JSON.stringify({ message: 'ok' }))],
+    ['a thrown send', new Error('offline')],
+  ])('a send answered by %s is "Not sent"; a press on the mark sends it again under the same id', async (_name, failure) => {
+    jest.spyOn(UserRepository.prototype, 'getChatChannel').mockResolvedValue(reply(customerRoom()));
+    jest.spyOn(UserRepository.prototype, 'readMessage').mockResolvedValue(undefined);
+    const sendMessage = jest.spyOn(UserRepository.prototype, 'sendMessage');
+    if (failure instanceof Error) sendMessage.mockRejectedValueOnce(failure);
+    else sendMessage.mockResolvedValueOnce(failure);
+    sendMessage.mockResolvedValue(reply([]));
+    await show('user');
+    await screen.findByText('Order ORD1');
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Is it ready?');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    });
+    expect(screen.getByText('Not sent')).toBeOnTheScreen();
+    expect(screen.getByText('Is it ready?')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Not sent'));
+    });
+    expect(sendMessage).toHaveBeenCalledTimes(2);
+    expect(sendMessage.mock.calls[1].slice(3, 5)).toEqual(sendMessage.mock.calls[0].slice(3, 5));
+    expect(screen.queryByText('Not sent')).toBeNull();
+    expect(screen.getAllByText('Is it ready?')).toHaveLength(1);
   });
 });
 

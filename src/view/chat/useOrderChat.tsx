@@ -12,8 +12,19 @@ import type { ScreenContext } from '../../utils/screenContext';
 import { useScreenContext } from '../../utils/useScreenContext';
 import { useChatViewModel, type ChatRoom, type ChatViewModel } from '../../viewModel/chatViewModel';
 import { Api } from '../../model/apis/api';
+import { Status } from '../../model/apis/apiResponse';
+import { Toast } from '../../utils/toast';
 import { ChatController } from './chatController';
 import { Message } from './Message';
+
+export const kPictureUnreadable = 'The picture could not be read';
+
+/** A send went through only on a 2xx reply that carries its data. */
+export function sendDelivered(reply: JsonResponse | undefined): boolean {
+  if (!reply || reply.statusCode < 200 || reply.statusCode > 299) return false;
+  const data = reply.json.data;
+  return typeof data === 'object' && data !== null;
+}
 
 /** Sends one message of the room; resolves with the reply, or undefined when the service screened it out. */
 export type SendChat<Room> = (
@@ -53,18 +64,20 @@ export function useOrderChat<Room extends ChatRoom>({ model, load, send, fromSho
   const revision = model.store.getState().revision;
   const room = model.loadedRoom;
 
+  const open = useRef(true);
+  const loadRoom = useCallback(async () => {
+    await load(context);
+    if (!open.current || !model.loadedRoom) return;
+    const token = await new DbAuth().getAccessToken();
+    if (open.current && token) void model.listenBroadcast(token);
+  }, [context, load, model]);
+
   useEffect(() => {
     setPageResult(params, false);
-    let open = true;
-    const frame = requestAnimationFrame(() => {
-      void load(context).then(async () => {
-        if (!open || !model.loadedRoom) return;
-        const token = await new DbAuth().getAccessToken();
-        if (open && token) void model.listenBroadcast(token);
-      });
-    });
+    open.current = true;
+    const frame = requestAnimationFrame(() => void loadRoom());
     return () => {
-      open = false;
+      open.current = false;
       cancelAnimationFrame(frame);
       model.stopListenBroadcast();
     };
@@ -72,15 +85,49 @@ export function useOrderChat<Room extends ChatRoom>({ model, load, send, fromSho
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A room that did not load (no reply, or one that cannot be read) offers to try again.
+  const loadFailed = model.apiResponse.status === Status.ERROR;
+  const retry = useCallback(() => void loadRoom(), [loadRoom]);
+
   // Every change of a loaded room (it loaded, a message came or went out) marks it read.
   useEffect(() => {
     if (model.loadedRoom) model.readMessage(context);
   }, [revision, model, context]);
 
-  const deliver = useCallback(
-    async (text: string | undefined, images: readonly PickedImage[]) => {
+  // What a failed send carried, by message id: a press on its bubble sends it again under the same id.
+  const unsent = useRef(new Map<string, { text: string | undefined; images: readonly PickedImage[] }>());
+  const resending = useRef(new Set<string>());
+
+  const transmit = useCallback(
+    async (messageId: string, text: string | undefined, images: readonly PickedImage[]) => {
       const shown = model.loadedRoom;
       if (!shown) return;
+      let sent: JsonResponse | undefined;
+      try {
+        sent = await send(context, shown, messageId, text, images);
+      } catch (error) {
+        // A picture that cannot be read fails here, before anything is sent.
+        if (error instanceof Error && error.message === kPictureUnreadable) Toast.show(kPictureUnreadable);
+        sent = undefined;
+      }
+      if (!context.isMounted()) return;
+      const delivered = sendDelivered(sent);
+      if (delivered) unsent.current.delete(messageId);
+      else unsent.current.set(messageId, { text, images });
+      setFailedIds((ids) => {
+        const next = new Set(ids);
+        if (delivered) next.delete(messageId);
+        else next.add(messageId);
+        return next;
+      });
+      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    },
+    [model, send, context],
+  );
+
+  const deliver = useCallback(
+    async (text: string | undefined, images: readonly PickedImage[]) => {
+      if (!model.loadedRoom) return;
       const messageId = Calculation.createCryptoRandomString();
       const entry: JsonObject = {
         message_id: messageId,
@@ -90,17 +137,19 @@ export function useOrderChat<Room extends ChatRoom>({ model, load, send, fromSho
         created_at: null,
       };
       model.updateChatHistory(entry);
-      let sent: JsonResponse | undefined;
-      try {
-        sent = await send(context, shown, messageId, text, images);
-      } catch {
-        sent = undefined;
-      }
-      if (!context.isMounted()) return;
-      if (!sent) setFailedIds((ids) => new Set(ids).add(messageId));
-      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      await transmit(messageId, text, images);
     },
-    [model, fromShop, send, context],
+    [model, fromShop, transmit],
+  );
+
+  const resend = useCallback(
+    (messageId: string) => {
+      const message = unsent.current.get(messageId);
+      if (!message || resending.current.has(messageId)) return;
+      resending.current.add(messageId);
+      void transmit(messageId, message.text, message.images).finally(() => resending.current.delete(messageId));
+    },
+    [transmit],
   );
 
   const sendMessage = useCallback((text: string) => void deliver(text, []), [deliver]);
@@ -118,11 +167,12 @@ export function useOrderChat<Room extends ChatRoom>({ model, load, send, fromSho
         isMe={isMe}
         avatarUrl={avatarUrl}
         failed={entry.messageId !== undefined && failedIds.has(entry.messageId)}
+        onResend={entry.messageId === undefined ? undefined : () => resend(entry.messageId!)}
         onViewImage={(fileName) => void controller.viewImage(channel, api.chattingFilePath(channel, fileName, ''))}
         onDownload={(fileName) => void controller.downloadDocument(fileName, api.downloadFile(orderNum, fileName))}
       />
     );
   };
 
-  return { context, room, listRef, sendMessage, sendImage, close, bubble };
+  return { context, room, listRef, sendMessage, sendImage, close, bubble, loadFailed, retry };
 }

@@ -103,13 +103,13 @@ describe('BaseView drawer and pages', () => {
     Globals.role = 'User';
     Globals.localUser = user;
     await render(<RouteHarness initial="/dashboard" />);
-    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-pending')).toBeOnTheScreen();
     // Not signed in: the order pages ask for nothing and the profile page shows the sign-in prompt.
     for (const [entry, page] of [
       ['Delivery Orders', 'user-delivery-orders'],
       ['Pick Up Orders', 'user-pick-up-orders'],
       ['View Profile', 'ask-for-login'],
-      ['Home', 'home-loading'],
+      ['Home', 'home-pending'],
     ]) {
       await openDrawer();
       await fireEvent.press(screen.getByRole('button', { name: entry }));
@@ -222,7 +222,7 @@ describe('sign-out', () => {
     await act(async () => new Authentication(rootContext).userLogout());
 
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/dashboard']);
-    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-pending')).toBeOnTheScreen();
     await openDrawer();
     expect(screen.getByRole('button', { name: 'Login or Sign up' })).toBeOnTheScreen();
   });

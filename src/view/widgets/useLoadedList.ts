@@ -1,51 +1,38 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../utils/log';
+import { useCallback } from 'react';
 import type { ScreenContext } from '../../utils/screenContext';
+import { useLoadState, type LoadStatus } from './LoadState';
 
 export interface LoadedList<T> {
   items: T[];
-  setItems: React.Dispatch<React.SetStateAction<T[]>>;
+  setItems: (change: T[] | ((items: T[]) => T[])) => void;
   /** False until the first good reply, and again while a refresh waits. */
   loaded: boolean;
+  /** loading, content, or failed (no usable reply): what `LoadStateView` draws. */
+  status: LoadStatus;
   /** Shows the spinner, runs `first` (a delete, say) when given, and reads the list again. */
   refresh: (first?: () => Promise<unknown>) => void;
 }
 
 /**
  * A page's list read when the page opens and on refresh. `read` resolves to undefined when there was no reply;
- * a reply it cannot read is logged under `what` and leaves the spinner up.
+ * a reply it cannot read is logged under `what`. Either shows the failed state with a way to try again.
  */
 export function useLoadedList<T>(context: ScreenContext, read: () => Promise<T[] | undefined>, what: string): LoadedList<T> {
-  const [items, setItems] = useState<T[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const reader = useRef(read);
-  reader.current = read;
+  const state = useLoadState<T[]>(() => read(), { what });
+  const { reload, update, value, status } = state;
+  const items = value ?? [];
 
-  const load = useCallback(async () => {
-    try {
-      const list = await reader.current();
-      if (!list || !context.isMounted()) return;
-      setItems(list);
-      setLoaded(true);
-    } catch (error) {
-      debugLog(what, error);
-    }
-  }, [context, what]);
+  const setItems = useCallback(
+    (change: T[] | ((items: T[]) => T[])) => update((now) => (typeof change === 'function' ? change(now ?? []) : change)),
+    [update],
+  );
 
   const refresh = useCallback(
     (first?: () => Promise<unknown>) => {
-      setLoaded(false);
-      void (async () => {
-        if (first) await first();
-        if (context.isMounted()) await load();
-      })();
+      if (context.isMounted()) void reload({ clear: true, first });
     },
-    [context, load],
+    [context, reload],
   );
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  return { items, setItems, loaded, refresh };
+  return { items, setItems, loaded: status === 'content', status, refresh };
 }

@@ -13,6 +13,7 @@ import { useScreenContext } from '../../../utils/useScreenContext';
 import { RefreshView } from '../../widgets/RefreshView';
 import { SlideOpenRow, useCloseRowsOnScroll } from '../../widgets/SlideOpenRow';
 import type { MerchantPageProps } from '../shellPage';
+import { LoadFailed, useLoadState } from '../../widgets/LoadState';
 
 export const kNoName = 'No Name';
 export const kCurrentSelected = 'Current Selected Branches';
@@ -34,33 +35,27 @@ export function branchesOf(body: string): Branch[] {
 export function BranchList({ actionRef }: MerchantPageProps = {}) {
   const context = useScreenContext();
   const closeRowsOnScroll = useCloseRowsOnScroll();
-  const [loaded, setLoaded] = useState(false);
-  const [branches, setBranches] = useState<Branch[]>([]);
   const [currentId, setCurrentId] = useState<number | undefined>(undefined);
   const dbBranch = useRef(new DbBranch()).current;
 
-  const loadBranchesList = useCallback(async () => {
-    const stored = await dbBranch.getBranchId();
-    if (!context.isMounted()) return;
-    setCurrentId(stored);
-    const response = await new ShopRepository(context).getShopBranchesList();
-    if (!response || !context.isMounted()) return;
-    try {
-      setBranches(branchesOf(response.body));
-      setLoaded(true);
-    } catch (error) {
-      debugLog('branch list reply', error);
-    }
-  }, [context, dbBranch]);
+  // A reload that fails keeps the list shown; before the first list, the failure offers a pull.
+  const load = useLoadState<Branch[]>(
+    async (isCurrent) => {
+      const stored = await dbBranch.getBranchId();
+      if (!isCurrent()) return undefined;
+      setCurrentId(stored);
+      const response = await new ShopRepository(context).getShopBranchesList();
+      return response ? branchesOf(response.body) : undefined;
+    },
+    { what: 'branch list reply' },
+  );
+  const branches = load.value ?? [];
+  const { reload: loadBranchesList } = load;
 
   const toAddBranchPage = useCallback(async () => {
     await pushForResult('/shopBranchDetail', { title: kAddNewBranch });
     if (context.isMounted()) await loadBranchesList();
   }, [context, loadBranchesList]);
-
-  useEffect(() => {
-    void loadBranchesList();
-  }, [loadBranchesList]);
 
   useEffect(() => {
     if (!actionRef) return;
@@ -100,8 +95,9 @@ export function BranchList({ actionRef }: MerchantPageProps = {}) {
 
   return (
     <View style={styles.page} testID="branch-list-page">
-      {loaded ? (
-        <RefreshView refresh={loadBranchesList}>
+      {load.status === 'failed' ? <LoadFailed onRetry={() => void loadBranchesList()} pull /> : null}
+      {load.status === 'content' ? (
+        <RefreshView refresh={() => loadBranchesList()}>
           <FlatList
             data={branches}
             keyExtractor={(branch, index) => `${branch.id ?? 'new'}-${index}`}

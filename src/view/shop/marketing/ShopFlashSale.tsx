@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { parseJsonObject, recordsOf } from '../../../model/json';
 import { ShopFlashSales } from '../../../model/shopFlashSale';
 import { pushForResult } from '../../../navigation';
@@ -13,6 +13,7 @@ import { useScreenContext } from '../../../utils/useScreenContext';
 import { RefreshView } from '../../widgets/RefreshView';
 import { ReorderableCards } from '../../widgets/ReorderableCards';
 import { useLoadedList } from '../../widgets/useLoadedList';
+import { LoadStateView } from '../../widgets/LoadState';
 import { dayAndClock, hourMinute, monthDay } from './editorPeriod';
 import { OutlinedField } from '../../widgets/OutlinedField';
 import { MarketingPage, addButton, chooseAction, confirmDelete, marketingStyles, moreButton } from './marketingWidgets';
@@ -29,7 +30,7 @@ const kItems = ' Items in Sales';
 /** The shop's flash sales: edit, delete, announce, and reorder on screen. */
 export function ShopFlashSale() {
   const context = useScreenContext();
-  const { items: sales, setItems: setSales, loaded, refresh: onRefresh } = useLoadedList(
+  const { items: sales, setItems: setSales, status, refresh: onRefresh } = useLoadedList(
     context,
     async () => {
       const response = await new ShopRepository(context).getShopFlashSale();
@@ -62,7 +63,8 @@ export function ShopFlashSale() {
       action={addButton(kNewFlashSale, () => void toUpdateFlashSale(-1))}
       testID="shop-flash-sale-page"
     >
-      {loaded ? (
+      <LoadStateView status={status} onRetry={onRefresh} pull>
+        {() => (
         <RefreshView refresh={onRefresh}>
           <ReorderableCards
             items={sales}
@@ -73,11 +75,8 @@ export function ShopFlashSale() {
             testID="flash-sale-list"
           />
         </RefreshView>
-      ) : (
-        <View style={marketingStyles.centre}>
-          <ActivityIndicator color={colors.primary} />
-        </View>
-      )}
+        )}
+      </LoadStateView>
     </MarketingPage>
   );
 }

@@ -1,10 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { parseJsonObject, recordsOf } from '../../../model/json';
 import { Promotion } from '../../../model/promotion';
 import { pushForResult } from '../../../navigation';
 import { ShopRepository } from '../../../repository/shopRepository';
-import { colors } from '../../../theme';
 import { closePage } from '../../../utils/closePage';
 import { withWidth } from '../../../utils/firstPicture';
 import { useScreenContext } from '../../../utils/useScreenContext';
@@ -12,6 +11,7 @@ import { RefreshView } from '../../widgets/RefreshView';
 import { ReorderableCards } from '../../widgets/ReorderableCards';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { useLoadedList } from '../../widgets/useLoadedList';
+import { LoadStateView } from '../../widgets/LoadState';
 import { MarketingPage, addButton, chooseAction, confirmDelete, dragHandle, marketingStyles, moreButton } from './marketingWidgets';
 import { bannerAspect } from './promotionRules';
 import { applyDrop } from './reorderRule';
@@ -25,7 +25,7 @@ const kDeleteQuestion = 'Delete this promotion';
 /** The list of the home page's promotion banners, in the order the carousel shows them. */
 export function ShopPromotion() {
   const context = useScreenContext();
-  const { items: promotions, setItems: setPromotions, loaded, refresh: onRefresh } = useLoadedList(
+  const { items: promotions, setItems: setPromotions, status, refresh: onRefresh } = useLoadedList(
     context,
     async () => {
       const response = await new ShopRepository(context).getShopPromotion();
@@ -60,7 +60,8 @@ export function ShopPromotion() {
       action={addButton(kNewPromotion, () => void openEditor(null))}
       testID="shop-promotion-page"
     >
-      {loaded ? (
+      <LoadStateView status={status} onRetry={onRefresh} pull>
+        {() => (
         <RefreshView refresh={onRefresh}>
           <ReorderableCards
             items={promotions}
@@ -71,11 +72,8 @@ export function ShopPromotion() {
             testID="promotion-list"
           />
         </RefreshView>
-      ) : (
-        <View style={marketingStyles.centre}>
-          <ActivityIndicator color={colors.primary} />
-        </View>
-      )}
+        )}
+      </LoadStateView>
     </MarketingPage>
   );
 }

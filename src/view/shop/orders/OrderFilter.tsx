@@ -23,6 +23,7 @@ import { useDelayTimer } from '../../../utils/delayTimer';
 import { debugLog } from '../../../utils/log';
 import { Shared } from '../../../utils/shared';
 import { usePagedList } from '../../../utils/usePagedList';
+import { LoadFailed } from '../../widgets/LoadState';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { assetImage } from '../../widgets/assetImage';
 import { IconButton } from '../../widgets/IconButton';
@@ -162,6 +163,7 @@ export function OrderFilter() {
 
   const openChat = (orderNo: string) => push('/userOrderChat', { orderNum: orderNo });
   const loaded = optionsDone && (!awaitingFirst || list.loaded);
+  const firstPageFailed = optionsDone && awaitingFirst && !list.loaded && list.failed;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="order-filter-page">
@@ -185,7 +187,9 @@ export function OrderFilter() {
           testID="filter-button"
         />
       </View>
-      {loaded ? (
+      {firstPageFailed ? (
+        <LoadFailed onRetry={onRefresh} pull />
+      ) : loaded ? (
         <View style={styles.fill}>
           <View style={styles.search}>
             <Image source={assetImage('assets/icons/icon_search.png')} style={styles.searchIcon} />

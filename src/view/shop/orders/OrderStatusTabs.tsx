@@ -1,11 +1,11 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { JsonResponse } from '../../../model/apis/jsonResponse';
 import { parseJsonObject } from '../../../model/json';
 import { colors } from '../../../theme';
-import { debugLog } from '../../../utils/log';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import type { ScreenContext } from '../../../utils/screenContext';
+import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 
 /** The status names of a status-list reply's "data", in order; undefined when "data" is not a list of texts. */
 export function statusNames(response: JsonResponse): string[] | undefined {
@@ -31,26 +31,25 @@ export interface OrderStatusTabsProps {
 /** A status-tabbed order page: a spinner until the status names arrive, then a scrollable tab bar and the tab. */
 export function OrderStatusTabs({ loadStatuses, orderType, renderTab, testID }: OrderStatusTabsProps) {
   const context = useScreenContext();
-  const [names, setNames] = useState<string[] | undefined>(undefined);
   const [selected, setSelected] = useState(0);
-
-  useEffect(() => {
-    void (async () => {
+  const load = useLoadState<string[]>(
+    async () => {
       const response = await loadStatuses(context);
-      if (!response || !context.isMounted()) return;
+      if (!response || !context.isMounted()) return undefined;
       const list = statusNames(response);
-      if (!list) return;
-      setSelected(initialTabIndex(list, orderType));
-      setNames(list);
-    })().catch((error: unknown) => debugLog('Status list failed', error));
-    // One load per page instance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      if (list) setSelected(initialTabIndex(list, orderType));
+      return list;
+    },
+    { what: 'Status list failed' },
+  );
+  const names = load.value;
 
   if (!names) {
     return (
-      <View style={styles.centre} testID={testID}>
-        <ActivityIndicator color={colors.primary} />
+      <View style={styles.page} testID={testID}>
+        <LoadStateView status={load.status} onRetry={() => void load.reload()}>
+          {() => null}
+        </LoadStateView>
       </View>
     );
   }

@@ -11,6 +11,7 @@ import type { ScreenContext } from '../../../utils/screenContext';
 import { usePagedList } from '../../../utils/usePagedList';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { MyDialog } from '../../widgets/MyDialog';
+import { LoadStateView, loadStatus } from '../../widgets/LoadState';
 import { RefreshView } from '../../widgets/RefreshView';
 import { kCancel, kYes, lastPickUpDay, orderActions, type OrderAction, type OrderSide } from './orderActions';
 
@@ -132,8 +133,10 @@ export function OrderTab<T extends { orderNo?: JsonValue }>({ side, type, loadPa
 
   if (!list.loaded) {
     return (
-      <View style={styles.centre} testID={`order-tab-${type}`}>
-        <ActivityIndicator color={colors.primary} />
+      <View style={styles.fill} testID={`order-tab-${type}`}>
+        <LoadStateView status={loadStatus(list.loaded, list.failed)} onRetry={() => void refresh()} pull>
+          {() => null}
+        </LoadStateView>
       </View>
     );
   }

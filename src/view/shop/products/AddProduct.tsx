@@ -1,5 +1,5 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, View } from 'react-native';
+import React, { useReducer, useRef, useState } from 'react';
+import { Keyboard, ScrollView, View } from 'react-native';
 import type { AddProductSelection } from '../../../model/addProductSelection';
 import { CreateProductModel } from '../../../model/createProductModel';
 import { parseJsonObject } from '../../../model/json';
@@ -9,7 +9,6 @@ import { directRoutes } from '../../../routeNames';
 import { ShopRepository } from '../../../repository/shopRepository';
 import { DecimalTextInputFormatter } from '../../../utils/decimalTextInputFormatter';
 import { FilteringTextInputFormatter } from '../../../utils/filteringTextInputFormatter';
-import { debugLog } from '../../../utils/log';
 import { MyValidate } from '../../../utils/myValidate';
 import { Toast } from '../../../utils/toast';
 import { useForm } from '../../../utils/useForm';
@@ -30,16 +29,15 @@ import {
   SwitchRow,
   VariationSection,
 } from './views/productFormParts';
+import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 
 const priceFilters = [DecimalTextInputFormatter, FilteringTextInputFormatter.allow(/[0-9.]/)];
 
 /** The new-product form; saving creates the product and opens its stock and price table. */
 export function AddProduct() {
   const context = useScreenContext();
-  const [loaded, setLoaded] = useState(false);
   const [allowOversell, setAllowOversell] = useState(true);
   const gallery = useRef<GalleryItem[]>([]).current;
-  const [categories, setCategories] = useState<AddProductSelection[]>([]);
   const variations = useRef<BomList[]>([]).current;
   const [selected, setSelected] = useState<AddProductSelection | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -51,18 +49,16 @@ export function AddProduct() {
   });
   const price = useFormattedText(form.values.price, (text) => form.setValue('price', text), priceFilters);
 
-  useEffect(() => {
-    void (async () => {
+  // The category choice: a reply without its list is a failed load, which "Try again" reads again.
+  const load = useLoadState<AddProductSelection[]>(
+    async () => {
       const response = await new ShopRepository(context).getCategorySelectionData();
-      if (!response || !context.isMounted()) return;
-      try {
-        setCategories(categoriesOf(response));
-        setLoaded(true);
-      } catch (error) {
-        debugLog('category reply', error);
-      }
-    })();
-  }, [context]);
+      return response ? categoriesOf(response) : undefined;
+    },
+    { what: 'category reply' },
+  );
+  const loaded = load.status === 'content';
+  const categories = load.value ?? [];
 
   const addVariation = async () => {
     const name = await askText('Add New Variation', 'Variation Title');
@@ -112,9 +108,9 @@ export function AddProduct() {
           </View>
         </ScrollView>
       ) : (
-        <View style={formStyles.centre}>
-          <ActivityIndicator size="large" />
-        </View>
+        <LoadStateView status={load.status} onRetry={() => void load.reload()}>
+          {() => null}
+        </LoadStateView>
       )}
     </ProductFormFrame>
   );

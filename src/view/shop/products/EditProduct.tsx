@@ -1,5 +1,5 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View, Pressable, Keyboard } from 'react-native';
+import React, { useReducer, useRef, useState } from 'react';
+import { ScrollView, Text, View, Pressable, Keyboard } from 'react-native';
 import type { AddProductSelection } from '../../../model/addProductSelection';
 import { CreateProductModel } from '../../../model/createProductModel';
 import { DecodeError, isJsonObject, parseJsonObject, readBool, readText, recordsOf, type JsonObject, type JsonValue } from '../../../model/json';
@@ -35,6 +35,7 @@ import {
   SwitchRow,
   VariationSection,
 } from './views/productFormParts';
+import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 
 const priceFilters = [decimalTextInputFormatter(/[0-9,.]/), FilteringTextInputFormatter.allow(/[0-9,.]/)];
 const kAddWarning = 'All current stock and price will be remove after adding. Did you still want to add new variation ?';
@@ -111,7 +112,6 @@ function informEditStock(): Promise<boolean> {
 /** The form of an existing product. */
 export function EditProduct({ productId }: { productId: string }) {
   const context = useScreenContext();
-  const [loaded, setLoaded] = useState(false);
   const [allowOversell, setAllowOversell] = useState(true);
   const [productOnline, setProductOnline] = useState(false);
   const flags = useRef({ stockDirty: false, variationsChanged: false, quantity: undefined as JsonValue | undefined, id: productId as JsonValue | undefined, storedPrice: '' });
@@ -128,37 +128,36 @@ export function EditProduct({ productId }: { productId: string }) {
   });
   const price = useFormattedText(form.values.price, (text) => form.setValue('price', text), priceFilters);
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const categoryReply = await new ShopRepository(context).getCategorySelectionData();
-        if (!categoryReply || !context.isMounted()) return;
-        const list = categoriesOf(categoryReply);
-        const detailReply = await new UserRepository(context).getProductDetail(productId);
-        if (!detailReply || !context.isMounted()) return;
-        const data = parseJsonObject(detailReply.body).data;
-        if (!isJsonObject(data)) return;
-        const start = editStartOf(data);
-        flags.current.id = start.id ?? productId;
-        flags.current.quantity = start.quantity;
-        flags.current.storedPrice = start.price;
-        setProductOnline(start.online);
-        setAllowOversell(start.quantity === null || start.quantity === undefined);
-        for (const url of start.pictures) gallery.push(GalleryItem.remote(url));
-        form.setValue('name', start.title);
-        form.setValue('description', start.description);
-        const ordered = categoryFirst(list, start.category);
-        setCategories(ordered.list);
-        setSelected(ordered.selected);
-        variations.push(...start.variations);
-        setLoaded(true);
-      } catch (error) {
-        debugLog('edit product load', error);
-      }
-    })();
-    // The form loads once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Categories, then the product; either without a usable reply is a failed load, which "Try again" reads again.
+  const load = useLoadState<true>(
+    async (isCurrent) => {
+      const categoryReply = await new ShopRepository(context).getCategorySelectionData();
+      if (!categoryReply || !isCurrent()) return undefined;
+      const list = categoriesOf(categoryReply);
+      const detailReply = await new UserRepository(context).getProductDetail(productId);
+      if (!detailReply || !isCurrent()) return undefined;
+      const data = parseJsonObject(detailReply.body).data;
+      if (!isJsonObject(data)) return undefined;
+      const start = editStartOf(data);
+      flags.current.id = start.id ?? productId;
+      flags.current.quantity = start.quantity;
+      flags.current.storedPrice = start.price;
+      setProductOnline(start.online);
+      setAllowOversell(start.quantity === null || start.quantity === undefined);
+      gallery.length = 0;
+      for (const url of start.pictures) gallery.push(GalleryItem.remote(url));
+      form.setValue('name', start.title);
+      form.setValue('description', start.description);
+      const ordered = categoryFirst(list, start.category);
+      setCategories(ordered.list);
+      setSelected(ordered.selected);
+      variations.length = 0;
+      variations.push(...start.variations);
+      return true;
+    },
+    { what: 'edit product load' },
+  );
+  const loaded = load.status === 'content';
 
   const onOversell = (value: boolean) => {
     setAllowOversell(value);
@@ -264,9 +263,9 @@ export function EditProduct({ productId }: { productId: string }) {
           </View>
         </ScrollView>
       ) : (
-        <View style={formStyles.centre}>
-          <ActivityIndicator size="large" />
-        </View>
+        <LoadStateView status={load.status} onRetry={() => void load.reload()}>
+          {() => null}
+        </LoadStateView>
       )}
     </ProductFormFrame>
   );

@@ -1,11 +1,10 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { isJsonObject, parseJsonObject, recordsOf, type JsonValue } from '../../../model/json';
 import { ProductVariation } from '../../../model/productVariation';
 import { popWithResult, type RouteArgs } from '../../../navigation';
 import { ShopRepository } from '../../../repository/shopRepository';
-import { debugLog } from '../../../utils/log';
 import { Toast } from '../../../utils/toast';
 import { useOneAtATime } from '../../../utils/useOneAtATime';
 import { useScreenContext } from '../../../utils/useScreenContext';
@@ -15,6 +14,7 @@ import { showIconDialog } from '../../widgets/IconDialog';
 import { saveButton } from '../../widgets/sharedWidgets';
 import { Glyph } from '../catalogueIcons';
 import { defaultPriceOf, kFixStockTable, priceOf, stockOf, stockRowTexts, stockTableParses, type StockRowTexts } from './productRules';
+import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 
 export const kMakeOnlineTitle = 'Make product to sell now.';
 const kMakeOnlineMessage = 'Do you want to make the product online now?';
@@ -35,29 +35,25 @@ export function EditProductStockAndPrice({ productId, defaultPrice }: { productI
   const context = useScreenContext();
   const route = useRoute();
   const idText = productId === undefined || productId === null ? '' : String(productId);
-  const [entries, setEntries] = useState<ProductVariation[] | undefined>(undefined);
   const [texts, setTexts] = useState<StockRowTexts[]>([]);
   const once = useOneAtATime();
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const response = await new ShopRepository(context).productVariation(idText);
-        if (!response || !context.isMounted()) return;
-        const loaded = stockEntriesOf(response.statusCode, response.body, defaultPriceOf(defaultPrice));
-        if (!loaded) {
-          popWithResult(route.params as RouteArgs | undefined, false);
-          return;
-        }
-        setEntries(loaded);
-        setTexts(loaded.map(stockRowTexts));
-      } catch (error) {
-        debugLog('stock table load', error);
+  // No reply, or one that cannot be read, offers "Try again"; a reply that has no table closes the page.
+  const load = useLoadState<ProductVariation[]>(
+    async (isCurrent) => {
+      const response = await new ShopRepository(context).productVariation(idText);
+      if (!response || !isCurrent()) return undefined;
+      const loaded = stockEntriesOf(response.statusCode, response.body, defaultPriceOf(defaultPrice));
+      if (!loaded) {
+        popWithResult(route.params as RouteArgs | undefined, false);
+        return undefined;
       }
-    })();
-    // Loaded once, when the page starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      setTexts(loaded.map(stockRowTexts));
+      return loaded;
+    },
+    { what: 'stock table load' },
+  );
+  const entries = load.value;
 
   const change = (index: number, member: 'price' | 'stock', text: string) => {
     setTexts((previous) => previous.map((row, i) => (i === index ? { ...row, [member]: text } : row)));
@@ -95,9 +91,9 @@ export function EditProductStockAndPrice({ productId, defaultPrice }: { productI
     <View style={styles.page} testID="stock-table-page">
       <BackTitleBar title="Edit Stock and Price" action={saveButton(() => once(updateStockAndPrice))} actionWidth={84} />
       {entries === undefined ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" />
-        </View>
+        <LoadStateView status={load.status} onRetry={() => void load.reload()}>
+          {() => null}
+        </LoadStateView>
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
           <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.header}>

@@ -11,6 +11,7 @@ import { useDelayTimer } from '../../../utils/delayTimer';
 import { debugLog } from '../../../utils/log';
 import { SnackBar } from '../../../utils/snackBar';
 import { usePagedList } from '../../../utils/usePagedList';
+import { LoadFailed } from '../../widgets/LoadState';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { confirmYes } from '../orders/OrderTab';
 import { MyDialog } from '../../widgets/MyDialog';
@@ -51,7 +52,8 @@ export function ShopProduct({ actionRef }: MerchantPageProps = {}) {
       const response = await repository.current!.getShopProducts(page);
       if (!response) return undefined;
       try {
-        return productsOf(response) ?? [];
+        // A reply without its list is no reply: the page keeps what it shows.
+        return productsOf(response);
       } catch (error) {
         debugLog('product list reply', error);
         return undefined;
@@ -71,15 +73,15 @@ export function ShopProduct({ actionRef }: MerchantPageProps = {}) {
       if (!context.isMounted() || !gate.accepts(keyword)) return;
       const response = await repository.current!.getPromotionProductList(keyword);
       if (!context.isMounted() || !gate.accepts(keyword)) return;
-      if (!response) return;
-      let found: ShopProductModel[];
+      // No usable reply: the search ends and the page shows what it showed before.
+      setSearching(false);
+      let found: ShopProductModel[] | undefined;
       try {
-        found = productsOf(response) ?? [];
+        found = response ? productsOf(response) : undefined;
       } catch (error) {
         debugLog('product search reply', error);
-        return;
       }
-      setSearching(false);
+      if (!found) return;
       if (found.length === 0) SnackBar.show(kProductNotFound);
       else setResults(found);
     },
@@ -163,7 +165,9 @@ export function ShopProduct({ actionRef }: MerchantPageProps = {}) {
           testID="product-search"
         />
       </View>
-      {loaded ? (
+      {!loaded && !searchActive && catalogue.failed ? (
+        <LoadFailed onRetry={onRefresh} pull />
+      ) : loaded ? (
         <ShopProductList
           products={products}
           onAdd={() => void toAddProductPage()}

@@ -10,8 +10,9 @@ import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { moved, ReorderableCards, reorderTarget } from '../../widgets/ReorderableCards';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { useLoadedList } from '../../widgets/useLoadedList';
+import { LoadStateView } from '../../widgets/LoadState';
 import { addButton, chooseAction, confirmDelete, dragHandle, moreButton } from '../marketing/marketingWidgets';
-import { CentredProgress, replyList, settingsStyles } from './settingsParts';
+import { replyList, settingsStyles } from './settingsParts';
 
 const kTitle = 'Product Categories';
 const kEdit = 'Edit Category';
@@ -28,7 +29,7 @@ export function categoriesOf(list: readonly unknown[]): ProductCategory[] {
 /** The shop's product categories in display order: drag to reorder, add, edit or delete. */
 export function ProductCategoryManage() {
   const context = useScreenContext();
-  const { items: categories, setItems: setCategories, loaded, refresh: onRefresh } = useLoadedList(
+  const { items: categories, setItems: setCategories, status, refresh: onRefresh } = useLoadedList(
     context,
     async () => {
       const list = replyList(await new ShopRepository(context).getProductCategoryList());
@@ -70,9 +71,8 @@ export function ProductCategoryManage() {
     <SafeAreaView style={settingsStyles.page} edges={['left', 'right', 'bottom']} testID="category-page">
       <BackTitleBar title={kTitle} color="#ffffff" action={addButton('Add Category', () => void toUpdateCategory(undefined))} />
       <View style={settingsStyles.divider} />
-      {!loaded ? (
-        <CentredProgress />
-      ) : (
+      <LoadStateView status={status} onRetry={onRefresh}>
+        {() => (
         <ReorderableCards
           items={categories}
           keyOf={(category) => String(category.id)}
@@ -91,7 +91,8 @@ export function ProductCategoryManage() {
             </View>
           )}
         />
-      )}
+        )}
+      </LoadStateView>
     </SafeAreaView>
   );
 }

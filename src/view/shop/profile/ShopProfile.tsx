@@ -1,4 +1,4 @@
-import React, { Fragment, useCallback, useEffect, useState } from 'react';
+import React, { Fragment, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LocalShop } from '../../../data/localRecords';
 import { Globals, useGlobals } from '../../../globals';
@@ -8,7 +8,8 @@ import { useScreenContext } from '../../../utils/useScreenContext';
 import { assetImage } from '../../widgets/assetImage';
 import { RefreshView } from '../../widgets/RefreshView';
 import { RemoteImage } from '../../widgets/RemoteImage';
-import { CentredProgress, keepShopNameAndLogo, replyData } from './settingsParts';
+import { keepShopNameAndLogo, replyData } from './settingsParts';
+import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 
 const kEdit = 'Edit';
 
@@ -33,32 +34,35 @@ export const profileEntries: readonly Entry[] = [
 /** The merchant's hub: the shop's logo and name with "Edit", and the entries of every settings page. */
 export function ShopProfile() {
   const context = useScreenContext();
-  const [loaded, setLoaded] = useState(false);
   const shop = useGlobals((state) => state.localShop);
 
-  const loadShopProfile = useCallback(async () => {
-    const data = replyData(await new ShopRepository(context).getShopDashboard());
-    if (!data || !context.isMounted()) return;
-    const { name, logo } = keepShopNameAndLogo(data);
-    Globals.localShop = new LocalShop(name, logo, Globals.localShop?.channel);
-    setLoaded(true);
-  }, [context]);
-
-  const onRefresh = useCallback(() => {
-    setLoaded(false);
-    void loadShopProfile();
-  }, [loadShopProfile]);
-
-  useEffect(() => {
-    void loadShopProfile();
-  }, [loadShopProfile]);
+  const load = useLoadState<true>(
+    async (isCurrent) => {
+      const data = replyData(await new ShopRepository(context).getShopDashboard());
+      if (!data || !isCurrent()) return undefined;
+      const { name, logo } = keepShopNameAndLogo(data);
+      Globals.localShop = new LocalShop(name, logo, Globals.localShop?.channel);
+      return true;
+    },
+    { what: 'Shop profile unreadable' },
+  );
+  const { reload } = load;
+  const onRefresh = useCallback(() => void reload({ clear: true }), [reload]);
 
   const toEdit = async () => {
     await pushForResult('/shopProfileUpdate');
     if (context.isMounted()) onRefresh();
   };
 
-  if (!loaded) return <CentredProgress testID="shop-profile-progress" />;
+  if (load.status !== 'content') {
+    return (
+      <View style={{ flex: 1 }} testID="shop-profile-progress">
+        <LoadStateView status={load.status} onRetry={onRefresh} pull>
+          {() => null}
+        </LoadStateView>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page} testID="shop-profile-page">

@@ -4,10 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { UserInfo } from '../../../model/userInfo';
 import { ShopRepository } from '../../../repository/shopRepository';
 import { usePagedList } from '../../../utils/usePagedList';
+import { LoadStateView, loadStatus } from '../../widgets/LoadState';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { RefreshView } from '../../widgets/RefreshView';
-import { CentredProgress, replyData, settingsStyles, UserRow } from './settingsParts';
+import { replyData, settingsStyles, UserRow } from './settingsParts';
 
 const kTitle = 'User List';
 
@@ -31,7 +32,9 @@ export function UserManage() {
       <BackTitleBar title={kTitle} color="#ffffff" />
       <View style={settingsStyles.divider} />
       {!list.loaded ? (
-        <CentredProgress />
+        <LoadStateView status={loadStatus(list.loaded, list.failed)} onRetry={() => void list.refresh()} pull>
+          {() => null}
+        </LoadStateView>
       ) : (
         <RefreshView refresh={list.refresh}>
           <FlatList

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Address } from '../../../model/address';
 import { pushForResult } from '../../../navigation';
 import { UserRepository } from '../../../repository/userRepository';
@@ -12,6 +12,7 @@ import { dialogCard } from '../../widgets/dialogCard';
 import { SlideOpenRow, useCloseRowsOnScroll } from '../../widgets/SlideOpenRow';
 import { bodyOf } from '../profile/profileRules';
 import { addressCardLines, addressEditArgs, bookAddresses } from './addressRules';
+import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 
 export const texts = {
   heading: 'My Addresses',
@@ -41,26 +42,19 @@ function deleteMenu(): Promise<boolean | undefined> {
 export function AddressesPage() {
   const context = useScreenContext();
   const closeRowsOnScroll = useCloseRowsOnScroll();
-  const [loaded, setLoaded] = useState(false);
-  const [addresses, setAddresses] = useState<readonly Address[]>([]);
-
-  const loadAddressList = useCallback(async () => {
-    const response = await new UserRepository(context).getAddressList();
-    if (!response || !context.isMounted()) return;
-    const list = bookAddresses(bodyOf(response));
-    if (!list) return;
-    setAddresses(list);
-    setLoaded(true);
-  }, [context]);
-
-  useEffect(() => {
-    void loadAddressList().catch((error: unknown) => debugLog('Address list failed', error));
-  }, [loadAddressList]);
+  // No reply, or one without the list, shows the failure with "Try again".
+  const load = useLoadState<readonly Address[]>(
+    async () => {
+      const response = await new UserRepository(context).getAddressList();
+      return response ? bookAddresses(bodyOf(response)) : undefined;
+    },
+    { what: 'Address list failed' },
+  );
+  const addresses = load.value ?? [];
 
   const reload = () => {
     if (!context.isMounted()) return;
-    setLoaded(false);
-    void loadAddressList().catch((error: unknown) => debugLog('Address list failed', error));
+    void load.reload({ clear: true });
   };
 
   const navigateToAddress = (address: Address) => {
@@ -116,7 +110,7 @@ export function AddressesPage() {
         {texts.heading}
       </Text>
       <View style={styles.listArea}>
-        {loaded ? (
+        {load.status === 'content' ? (
           <FlatList
             data={addresses}
             keyExtractor={(address, index) => `${String(address.id)}-${index}`}
@@ -126,9 +120,9 @@ export function AddressesPage() {
             testID="address-list"
           />
         ) : (
-          <View style={styles.centre}>
-            <ActivityIndicator color={colors.primary} />
-          </View>
+          <LoadStateView status={load.status} onRetry={reload}>
+            {() => null}
+          </LoadStateView>
         )}
       </View>
       <Pressable

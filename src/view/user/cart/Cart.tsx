@@ -20,6 +20,7 @@ import { assetImage } from '../../widgets/assetImage';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { IosAlert, alertTextStyles } from '../../widgets/IosAlert';
 import { productImage } from '../../widgets/productCards';
+import { LoadFailed } from '../../widgets/LoadState';
 import { RefreshView } from '../../widgets/RefreshView';
 import {
   applyCartReply,
@@ -104,13 +105,15 @@ export function Cart() {
   const loadCart = useCallback(
     async (from: CartState, voucherId: JsonValue | undefined) => {
       const response = await new UserRepository(context).getCartList(voucherId, shippingIdOf(from)).catch(() => undefined);
-      if (!response || !context.isMounted()) return;
+      if (!context.isMounted()) return;
       try {
+        if (!response) throw new Error('no cart reply');
         const { state, cartCount } = applyCartReply(latest.current.cart, response.json.data);
         Globals.itemCount = cartCount;
         setCart(state);
       } catch {
-        // A reply without its lists is no reply.
+        // A reply without its lists is no reply: a cart on show stays, an empty page offers a retry.
+        if (!latest.current.cart.loaded) setCart((state) => (state.loaded ? state : { ...state, failed: true }));
       }
     },
     [context],
@@ -233,6 +236,8 @@ export function Cart() {
   let body: React.ReactNode;
   if (!isLogin) {
     body = askForLogin(context);
+  } else if (!cart.loaded && cart.failed) {
+    body = <LoadFailed onRetry={() => void refresh()} pull />;
   } else if (!cart.loaded) {
     body = (
       <View style={styles.centre} testID="cart-progress">

@@ -9,6 +9,8 @@ export const kPickUpAt = 'Pick up at';
 /** What the cart shows from its replies and choices. */
 export interface CartState {
   loaded: boolean;
+  /** The load that should have filled an empty cart page gave no usable reply. */
+  failed?: boolean;
   cartItems: CartItem[];
   addresses: Address[];
   discount?: string;

@@ -15,6 +15,14 @@ import { cardOption, fpxOption, purchaseTestSetup } from './purchaseTestKit';
 
 purchaseTestSetup();
 
+const touch = (y: number) => ({ nativeEvent: { touches: [{ pageY: y }], pageY: y } });
+async function pullDown() {
+  const frame = screen.getAllByTestId('pull-to-refresh').at(-1)!;
+  await fireEvent(frame, 'touchStart', touch(0));
+  await fireEvent(frame, 'touchMove', touch(300));
+  await fireEvent(frame, 'touchEnd', touch(300));
+}
+
 describe('cart page', () => {
   test('a guest sees the sign-in prompt and nothing is asked of the server', async () => {
     Globals.isLogin = false;
@@ -23,6 +31,31 @@ describe('cart page', () => {
     await screen.findByTestId('ask-for-login');
     expect(screen.getByText('My Cart')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
+  });
+
+  test('a failed load shows the message with a pull; a failed reload after a voucher keeps the voucher for the pull', async () => {
+    Globals.isLogin = true;
+    const cart = new JsonResponse(200, JSON.stringify({ data: { cart_count: 0, items: [], addresses: [], subtotal: '0.00', total: '0.00' } }));
+    const load = jest
+      .spyOn(UserRepository.prototype, 'getCartList')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(cart)
+      .mockResolvedValueOnce(new JsonResponse(500, JSON.stringify({ message: 'Server Error' })))
+      .mockResolvedValue(cart);
+    await openPage('/userCart', {});
+    // "REDEEM" on the voucher page hands back the voucher's id and code.
+    jest.spyOn(navigation, 'pushForResult').mockImplementation(async (name) => (name === '/userVoucherApply' ? [5, 'SAVE5'] : undefined));
+    await screen.findByText('Something goes wrong please try again later...');
+    await pullDown();
+    await screen.findByTestId('cart-list');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply a voucher' }));
+    await screen.findByText('Something goes wrong please try again later...');
+    expect(load.mock.calls[2][0]).toBe(5);
+    await pullDown();
+    await screen.findByTestId('cart-list');
+    expect(load.mock.calls[3][0]).toBe(5);
+    expect(screen.getByTestId('voucher-applied')).toHaveTextContent(/SAVE5/);
   });
 });
 

@@ -1,17 +1,17 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isJsonObject } from '../../../model/json';
 import { StoreInformationModel } from '../../../model/storeInformationModel';
 import { copyText } from '../../../platform/clipboard';
 import { openUrl } from '../../../platform/urlLauncher';
 import { UserRepository } from '../../../repository/userRepository';
-import { colors } from '../../../theme';
 import { debugLog } from '../../../utils/log';
 import { Toast } from '../../../utils/toast';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { bodyOf } from '../profile/profileRules';
 import { contactAddress, mailLink, mapsSearchLink, telLink } from './contactLinks';
+import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 
 export const texts = {
   title: 'Contact Us',
@@ -46,16 +46,16 @@ function LinkText({ text, onPress, testID }: { text: string; onPress: () => void
 /** The shop's contact information, with links to dial, write, search the address in maps and copy it. */
 export function ContactUs() {
   const context = useScreenContext();
-  const [info, setInfo] = useState<StoreInformationModel | undefined>(undefined);
-
-  useEffect(() => {
-    void (async () => {
+  const load = useLoadState<StoreInformationModel>(
+    async () => {
       const response = await new UserRepository(context).getShopAboutUs();
-      if (!response || !context.isMounted()) return;
+      if (!response) return undefined;
       const data = bodyOf(response).data;
-      if (isJsonObject(data)) setInfo(StoreInformationModel.fromJson(data));
-    })().catch((error: unknown) => debugLog('Contact information failed', error));
-  }, [context]);
+      return isJsonObject(data) ? StoreInformationModel.fromJson(data) : undefined;
+    },
+    { what: 'Contact information failed' },
+  );
+  const info = load.value;
 
   const address = info ? contactAddress(info) : '';
   const copyAddress = () => {
@@ -68,9 +68,9 @@ export function ContactUs() {
     <View style={styles.page} testID="contact-us-page">
       <BackTitleBar title={texts.title} />
       {!info ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} />
-        </View>
+        <LoadStateView status={load.status} onRetry={() => void load.reload()}>
+          {() => null}
+        </LoadStateView>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <Heading>{texts.aboutUs}</Heading>

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { FlashSale } from '../../../model/flashSale';
@@ -10,6 +10,7 @@ import { directRoutes } from '../../../routeNames';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { IconButton } from '../../widgets/IconButton';
 import { twoColumnFlashSale } from '../../widgets/productCards';
+import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 import { RefreshView } from '../../widgets/RefreshView';
 import { countDownWidget } from '../../widgets/sharedWidgets';
 import { VerticalGradient } from '../../widgets/VerticalGradient';
@@ -23,34 +24,25 @@ function toProductDetail(id: string): void {
 export function DashboardFlashSale({ flashSaleId }: { flashSaleId: JsonValue | undefined }) {
   const context = useScreenContext();
   const navigation = useNavigation();
-  const [loaded, setLoaded] = useState(false);
-  const [flashSale, setFlashSale] = useState<FlashSale>();
-
-  const loadFlashSaleDetail = useCallback(async () => {
-    setLoaded(false);
-    const response = await new ShopRepository(context).flashSaleDetail(flashSaleId ?? null).catch(() => undefined);
-    if (!context.isMounted()) return;
-    setLoaded(true);
-    if (!response || response.statusCode !== 200) return;
-    try {
+  // A failed or unreadable reply keeps the sale shown before; before the first one, a pull tries again.
+  const load = useLoadState<FlashSale>(
+    async () => {
+      const response = await new ShopRepository(context).flashSaleDetail(flashSaleId ?? null);
+      if (!response || response.statusCode !== 200) return undefined;
       const data = response.json.data;
-      // An unreadable sale keeps the one shown before.
-      if (isJsonObject(data)) setFlashSale(FlashSale.fromJson(data));
-    } catch {
-      // as above
-    }
-  }, [context, flashSaleId]);
+      return isJsonObject(data) ? FlashSale.fromJson(data) : undefined;
+    },
+    { what: 'Flash sale unreadable' },
+  );
+  const flashSale = load.value;
+  const loadFlashSaleDetail = load.reload;
 
-  useEffect(() => {
-    void loadFlashSaleDetail();
-  }, [loadFlashSaleDetail]);
-
-  if (!loaded || !flashSale) {
+  if (!flashSale) {
     return (
       <SafeAreaView style={styles.page} testID="flash-sale-page">
-        <View style={styles.centred}>
-          <ActivityIndicator color="#ff9800" size="large" testID="flash-sale-loading" />
-        </View>
+        <LoadStateView status={load.status} onRetry={() => void loadFlashSaleDetail()} pull loadingTestID="flash-sale-loading" spinnerColor="#ff9800">
+          {() => null}
+        </LoadStateView>
       </SafeAreaView>
     );
   }
@@ -74,8 +66,8 @@ export function DashboardFlashSale({ flashSaleId }: { flashSaleId: JsonValue | u
           {flashSale.title ?? ''}
         </Text>
         <View style={styles.grid}>
-          {/* The pull's indicator hides at once; the reload shows its own progress. */}
-          <RefreshView refresh={() => void loadFlashSaleDetail()}>{twoColumnFlashSale(flashSale.flashSaleProducts, toProductDetail)}</RefreshView>
+          {/* The pull's header stays until the reply; a failed one keeps the sale shown. */}
+          <RefreshView refresh={() => loadFlashSaleDetail()}>{twoColumnFlashSale(flashSale.flashSaleProducts, toProductDetail)}</RefreshView>
         </View>
       </View>
     </SafeAreaView>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Globals } from '../../../globals';
 import { JsonResponse } from '../../../model/apis/jsonResponse';
 import { routeArgs, topRouteName } from '../../../navigation';
@@ -13,6 +13,14 @@ jest.mock('@gorhom/bottom-sheet', () => require('../libraryStandIns').bottomShee
 jest.mock('react-native-reanimated-carousel', () => require('../libraryStandIns').carouselStandIn);
 
 const tile = (id: number) => ({ id, title: `Product ${id}`, price: '10.00', pictures: [`http://x/p${id}.svg?v=1`], flash_sale_product_available: null });
+const touch = (y: number) => ({ nativeEvent: { touches: [{ pageY: y }], pageY: y } });
+async function pullDown() {
+  const frame = screen.getByTestId('pull-to-refresh');
+  await fireEvent(frame, 'touchStart', touch(0));
+  await fireEvent(frame, 'touchMove', touch(300));
+  await fireEvent(frame, 'touchEnd', touch(300));
+}
+
 const dashboard = (overrides: Record<string, unknown> = {}) =>
   new JsonResponse(
     200,
@@ -85,12 +93,23 @@ describe('HomePage', () => {
     expect(routeArgs(navigationRef.getCurrentRoute()?.params)).toEqual({ productId: '7' });
   });
 
-  it('a start link to a product opens it; a dashboard that cannot be read leaves the progress indicator', async () => {
+  it('a start link to a product opens it; a dashboard that cannot be read shows the failure, and a pull loads again', async () => {
     jest.spyOn(startLink, 'getStartLink').mockResolvedValue('https://shop.example.page.link/post?id=42');
     jest.spyOn(UserRepository.prototype, 'getProductDetail').mockResolvedValue(undefined);
-    jest.spyOn(UserRepository.prototype, 'getHomeDashboard').mockResolvedValue(dashboard({ promotion: 'none' }));
+    const load = jest
+      .spyOn(UserRepository.prototype, 'getHomeDashboard')
+      .mockResolvedValueOnce(dashboard({ promotion: 'none' }))
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValue(dashboard());
     await openHome();
     await waitFor(() => expect(UserRepository.prototype.getProductDetail).toHaveBeenCalledWith('42'));
-    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('Something goes wrong please try again later...')).toBeTruthy();
+    // No reply at all fails the same way; the second pull brings the dashboard.
+    await pullDown();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('Something goes wrong please try again later...')).toBeTruthy();
+    await pullDown();
+    expect(await screen.findByTestId('home-list')).toBeTruthy();
   });
 });

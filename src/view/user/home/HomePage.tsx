@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useGlobals } from '../../../globals';
 import { ExploreCategories } from '../../../model/exploreCategories';
@@ -15,6 +15,7 @@ import { firstPicture } from '../../../utils/firstPicture';
 import { isTablet } from '../../../utils/isTablet';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { moneyText, productImage, twoColumn } from '../../widgets/productCards';
+import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 import { RefreshView } from '../../widgets/RefreshView';
 import { loadingLogo } from '../../widgets/RemoteImage';
 import { countDownWidget, seeMoreButton } from '../../widgets/sharedWidgets';
@@ -204,47 +205,37 @@ export function HomePage() {
   const window = useWindowDimensions();
   const tablet = isTablet(window);
   const currency = useGlobals((state) => state.currency);
-  const [dashboard, setDashboard] = useState<Dashboard | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const generation = useRef(0);
   const linkService = useMemo(() => new DynamicLinkService(), []);
 
-  const load = useCallback(async () => {
-    const mine = generation.current;
-    let response;
-    try {
-      response = await new UserRepository(context).getHomeDashboard();
-    } catch {
-      response = undefined;
-    }
-    if (!response || !context.isMounted() || mine !== generation.current) return;
-    try {
-      const data = parseJsonObject(response.body).data;
-      setDashboard(readDashboard(objectOf(data, 'data')));
-    } catch {
-      // A reply that cannot be read leaves the progress indicator.
-    }
-  }, [context]);
+  // No reply, or one that cannot be read, ends in the failed state, which a pull loads again.
+  const load = useLoadState<Dashboard>(
+    async () => {
+      const response = await new UserRepository(context).getHomeDashboard();
+      if (!response) return undefined;
+      return readDashboard(objectOf(parseJsonObject(response.body).data, 'data'));
+    },
+    { what: 'Dashboard unreadable' },
+  );
+  const dashboard = load.value;
 
   useEffect(() => {
     void linkService.handleDynamicLinks().then((productId) => {
       if (productId !== '' && context.isMounted()) toProductDetail(productId);
     });
-    void load();
     // Once per home page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refresh = () => {
-    generation.current += 1;
-    setDashboard(undefined);
-    void load();
-  };
+  // A pull empties the page and loads again; the pull header does not wait for the reply.
+  const refresh = () => void load.reload({ clear: true });
 
   if (!dashboard) {
     return (
-      <View style={styles.loading} testID="home-loading">
-        <ActivityIndicator color="#ff9800" size="large" />
+      <View style={styles.loading} testID="home-pending">
+        <LoadStateView status={load.status} onRetry={refresh} pull loadingTestID="home-loading" spinnerColor="#ff9800">
+          {() => null}
+        </LoadStateView>
       </View>
     );
   }

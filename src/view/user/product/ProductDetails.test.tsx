@@ -44,10 +44,21 @@ describe('ProductDetails', () => {
     ['a failed status', () => Promise.resolve(detail(product, 500))],
     ['a reply without data', () => Promise.resolve(new JsonResponse(200, '{}'))],
     ['no reply at all', () => Promise.resolve(undefined)],
-  ])('closes with false after %s', async (_label, reply) => {
-    jest.spyOn(UserRepository.prototype, 'getProductDetail').mockImplementation(reply);
-    const { result } = await open(110);
-    await expect(result).resolves.toBe(false);
+    ['an unreadable reply', () => Promise.resolve(detail({ ...product, flash_sale_product_available: 'none' }))],
+    ['a thrown call', () => Promise.reject(new Error('offline'))],
+  ])('after %s: a message, "Try again" that loads it, and a back arrow that closes with false', async (_label, reply) => {
+    const load = jest.spyOn(UserRepository.prototype, 'getProductDetail').mockImplementationOnce(reply).mockResolvedValue(detail(product));
+    await open(110);
+    await screen.findByText('Something goes wrong please try again later...');
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('product-details');
+    expect(load).toHaveBeenCalledTimes(2);
+
+    load.mockImplementation(reply);
+    const second = await open(111);
+    await screen.findByText('Something goes wrong please try again later...');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await expect(second.result).resolves.toBe(false);
     expect(topRouteName()).toBe('/opener');
   });
 

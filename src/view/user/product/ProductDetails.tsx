@@ -31,6 +31,8 @@ import { countDownWidget } from '../../widgets/sharedWidgets';
 import { assetImage } from '../../widgets/assetImage';
 import { galleryPictures, offerCardLines, offerTexts, sharePriceText, type OfferTexts } from './productDetailRules';
 import { QuantityBottomSheet } from './QuantityBottomSheet';
+import { BackTitleBar } from '../../widgets/BackTitleBar';
+import { LoadFailed, useLoadState } from '../../widgets/LoadState';
 
 const kAddToCart = 'Add to Cart';
 const shareIcon = require('../../../../assets/icons/icon_share.png');
@@ -102,7 +104,6 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
   const screen = useWindowDimensions();
   const currency = useGlobals((state) => state.currency);
   const isLogin = useGlobals((state) => state.isLogin);
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [sheetIndex, setSheetIndex] = useState(0);
   const [optionSheet, setOptionSheet] = useState<readonly string[] | undefined>(undefined);
   const linkService = useMemo(() => new DynamicLinkService(), []);
@@ -119,24 +120,19 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
     return () => setWhiteStatusBar();
   }, []);
 
-  useEffect(() => {
-    void (async () => {
-      const response = await new UserRepository(context).getProductDetail(productId ?? null).catch(() => undefined);
-      if (!context.isMounted()) return;
-      try {
-        if (!response || response.statusCode !== 200) throw new Error('no detail');
-        const body = parseJsonObject(response.body);
-        const data = body.data;
-        if (data === undefined || data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('no data');
-        setLoaded(readProductDetail(data as JsonObject, screen, Globals.currency));
-      } catch {
-        // No reply, a failed one or one that cannot be read: the page closes.
-        close();
-      }
-    })();
-    // Loads once, when the page starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // No reply, a failed one or one that cannot be read: a message, "Try again" and the back button (which
+  // closes with false, as a failed load did).
+  const load = useLoadState<Loaded>(
+    async () => {
+      const response = await new UserRepository(context).getProductDetail(productId ?? null);
+      if (!response || response.statusCode !== 200) return undefined;
+      const data = parseJsonObject(response.body).data;
+      if (data === undefined || data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+      return readProductDetail(data as JsonObject, screen, Globals.currency);
+    },
+    { what: 'Product detail unreadable' },
+  );
+  const loaded = load.value;
 
   const addProductToCart = useCallback(
     async (quantity: number, stockId: unknown) => {
@@ -199,7 +195,15 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
     [],
   );
 
-  if (!loaded) return <View style={styles.blank} testID="product-details-loading" />;
+  if (!loaded) {
+    if (load.status !== 'failed') return <View style={styles.blank} testID="product-details-loading" />;
+    return (
+      <View style={styles.blank} testID="product-details-failed">
+        <BackTitleBar onBack={close} color="#ffffff" />
+        <LoadFailed onRetry={() => void load.reload()} />
+      </View>
+    );
+  }
 
   const collapsed = sheetIndex <= 0;
   const galleryHeight = Math.max(200, screen.height - 150);

@@ -11,6 +11,7 @@ import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { TwoColumnProductList } from '../../widgets/TwoColumnProductList';
 import { readProductPage } from './productPage';
+import { LoadFailed } from '../../widgets/LoadState';
 
 const titles: Record<number, string> = { 10: 'Today Hot Deals', 11: 'Latest Products', 12: 'Recommended Products' };
 const orange = '#ff9800';
@@ -49,6 +50,8 @@ export function ProductList({ type }: { type: number }) {
             testID="product-list"
           />
         </View>
+      ) : list.failed ? (
+        <LoadFailed onRetry={() => void list.refresh()} pull />
       ) : (
         <View style={styles.centred}>
           <ActivityIndicator color={orange} size="large" testID="product-list-loading" />

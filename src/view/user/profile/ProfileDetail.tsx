@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DbUser } from '../../../data/dbUser';
 import { LocalUser } from '../../../data/localRecords';
 import { Globals } from '../../../globals';
@@ -21,6 +21,7 @@ import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { saveButton } from '../../widgets/sharedWidgets';
 import { kByPhoneNumber, kDefaultPhoneCode, phoneToSend, profileOf, refusedMessage, succeeded } from './profileRules';
+import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 
 export const texts = {
   title: 'Update Profile',
@@ -52,7 +53,6 @@ function profileImage(picked: readonly PickedImage[], picture: string | undefine
 export function ProfileDetail() {
   const context = useScreenContext();
   const once = useOneAtATime();
-  const [loaded, setLoaded] = useState(false);
   const [userInfo, setUserInfo] = useState(() => new UserProfile());
   const [loginBy, setLoginBy] = useState<string | undefined>(undefined);
   const [picked, setPicked] = useState<readonly PickedImage[]>([]);
@@ -68,33 +68,35 @@ export function ProfileDetail() {
   });
   const { setValue } = form;
 
-  const getUserProfile = useCallback(async () => {
-    setLoaded(false);
-    const response = await new UserRepository(context).getUserProfile();
-    if (!response || !context.isMounted()) return;
-    const profile = profileOf(response);
-    if (!profile) return;
-    const db = new DbUser();
-    void db.setUserName(profile.name ?? '');
-    void db.setVerified(profile.verified ?? false);
-    void db.setProfilePic(profile.picture ?? '');
-    const method = await db.getLoginBy();
-    if (!context.isMounted()) return;
-    setUserInfo(profile);
-    setValue('name', profile.name ?? '');
-    setValue('email', profile.email ?? '');
-    setValue('phone', profile.phoneNo ?? '');
-    emailChecking.current = profile.email;
-    newPhoneCode.current = profile.phoneCode || kDefaultPhoneCode;
-    setLoginBy(method);
-    const user = Globals.localUser;
-    Globals.localUser = new LocalUser(profile.name, profile.picture, user?.loginBy ?? method, user?.channel, user?.verified);
-    setLoaded(true);
-  }, [context, setValue]);
-
-  useEffect(() => {
-    void getUserProfile().catch((error: unknown) => debugLog('Profile load failed', error));
-  }, [getUserProfile]);
+  // No reply, or one without a profile, shows the failure with "Try again".
+  const load = useLoadState<true>(
+    async (isCurrent) => {
+      const response = await new UserRepository(context).getUserProfile();
+      if (!response || !isCurrent()) return undefined;
+      const profile = profileOf(response);
+      if (!profile) return undefined;
+      const db = new DbUser();
+      void db.setUserName(profile.name ?? '');
+      void db.setVerified(profile.verified ?? false);
+      void db.setProfilePic(profile.picture ?? '');
+      const method = await db.getLoginBy();
+      if (!isCurrent()) return undefined;
+      setUserInfo(profile);
+      setValue('name', profile.name ?? '');
+      setValue('email', profile.email ?? '');
+      setValue('phone', profile.phoneNo ?? '');
+      emailChecking.current = profile.email;
+      newPhoneCode.current = profile.phoneCode || kDefaultPhoneCode;
+      setLoginBy(method);
+      const user = Globals.localUser;
+      Globals.localUser = new LocalUser(profile.name, profile.picture, user?.loginBy ?? method, user?.channel, user?.verified);
+      return true;
+    },
+    { what: 'Profile load failed' },
+  );
+  const loaded = load.status === 'content';
+  const { reload } = load;
+  const getUserProfile = useCallback(() => reload({ clear: true }), [reload]);
 
   const pick = async () => {
     let result: PickedImage[];
@@ -136,9 +138,9 @@ export function ProfileDetail() {
     <View style={styles.page} testID="profile-detail-page">
       <BackTitleBar title={texts.title} color={colors.primary} tint="#ffffff" action={saveButton(() => once(update))} actionWidth={84} />
       {!loaded ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} />
-        </View>
+        <LoadStateView status={load.status} onRetry={() => void getUserProfile()}>
+          {() => null}
+        </LoadStateView>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.pictureBox}>{profileImage(picked, userInfo.picture)}</View>

@@ -179,7 +179,7 @@ describe('SearchResultPage', () => {
     const calls = fakeSearch();
     await open({ id: null, keyword: 'mug' });
     await calls[0].answer(reply([hit(1, 'n/a')]));
-    expect(screen.getByTestId('results-loading')).toBeTruthy();
+    expect(screen.getByText('Something goes wrong please try again later...')).toBeTruthy();
     await submit('mug');
     await waitFor(() => expect(calls).toHaveLength(2), { timeout: 2000 });
     await calls[1].answer(reply([hit(9)]));

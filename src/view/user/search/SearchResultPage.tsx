@@ -11,6 +11,7 @@ import { TwoColumnProductList } from '../../widgets/TwoColumnProductList';
 import { CartWidget } from '../CartWidget';
 import { kLowHigh, openingQuery, readHits, sortLabel, sortOptions, typedQuery, type SearchQuery } from './searchRules';
 import { SearchTextInput, SearchTitleBar } from './searchWidgets';
+import { LoadFailed } from '../../widgets/LoadState';
 
 const kRelevance = 'Relevance';
 const kPrice = 'Price';
@@ -78,6 +79,8 @@ function SearchTab({ query, priceOrder, onPriceOrder, testID }: SearchTabProps) 
           isLoadingMore={list.busy}
           testID={`${testID}-list`}
         />
+      ) : list.failed ? (
+        <LoadFailed onRetry={() => void refresh()} pull />
       ) : (
         <View style={styles.centred}>
           <ActivityIndicator color="#ff9800" size="large" testID="results-loading" />

@@ -13,6 +13,7 @@ import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { TwoColumnProductList } from '../../widgets/TwoColumnProductList';
 import { readProductPage } from '../product/productPage';
+import { LoadFailed } from '../../widgets/LoadState';
 
 const kShopProfile = 'Shop Profile';
 
@@ -62,6 +63,8 @@ export function StorePageView({ args }: { args: RouteArgs }) {
             />
           </View>
         </>
+      ) : list.failed ? (
+        <LoadFailed onRetry={() => void list.refresh()} pull />
       ) : (
         <View style={styles.centred}>
           <ActivityIndicator color="#ff9800" size="large" testID="store-loading" />

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AddProductSelection } from '../../../../model/addProductSelection';
-import { isJsonObject, parseJsonObject, recordsOf } from '../../../../model/json';
+import { DecodeError, isJsonObject, parseJsonObject, recordsOf } from '../../../../model/json';
 import type { JsonResponse } from '../../../../model/apis/jsonResponse';
 import { AddProductSelection as Selection } from '../../../../model/addProductSelection';
 import { BomList } from '../../../../model/productBomList';
@@ -19,12 +19,15 @@ const amber = '#ffc107';
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** The categories of the selection reply's "data"."categories", ids and names as text. */
+/**
+ * The categories of the selection reply's "data"."categories", ids and names as text. A reply without the list
+ * is no reply: it throws, so the form shows the failure instead of an empty choice.
+ */
 export function categoriesOf(response: JsonResponse): AddProductSelection[] {
   const data = parseJsonObject(response.body).data;
-  if (!isJsonObject(data)) return [];
+  if (!isJsonObject(data)) throw new DecodeError('data', 'an object');
   const list = data.categories;
-  if (list === undefined || list === null) return [];
+  if (list === undefined || list === null) throw new DecodeError('categories', 'a list');
   return recordsOf(list, (json) => new Selection({ id: textOf(json.id), name: textOf(json.name) }), 'categories');
 }
 
