@@ -47,7 +47,7 @@ describe('product cards', () => {
       <View>
         {oneProductView(product(1, { pictures: undefined }), () => {})}
         {oneFlashSaleView(new ShopFlashSaleProduct({ productId: 2, title: 'x', price: 5, discountPrice: 4, discountPercentage: 20, pictures: [] }), () => {})}
-        {productImage('')}
+        {productImage('', null)}
       </View>,
     );
     expect(screen.getAllByTestId('product-image')).toHaveLength(3);

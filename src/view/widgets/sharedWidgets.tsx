@@ -6,6 +6,7 @@ import { Calculation } from '../../utils/calculation';
 import { firstPicture, withWidth } from '../../utils/firstPicture';
 import { parseLocalDateTime } from '../../utils/localDateTime';
 import { RemoteImage } from './RemoteImage';
+import { labelText } from '../../utils/accessibleName';
 
 const chatIcon = require('../../../assets/icons/icon_chat.png');
 
@@ -75,7 +76,7 @@ function OrderItemRow({ item, onTap }: { item: OrderItem; onTap: (productId: str
       accessibilityRole="button"
       accessibilityLabel={String(item.title ?? '')}
     >
-      <RemoteImage uri={picture && withWidth(picture, 100)} style={styles.itemPicture} />
+      <RemoteImage uri={picture && withWidth(picture, 100)} style={styles.itemPicture} accessibilityLabel={labelText(item.title)} />
       <View style={styles.itemText}>
         <Text style={styles.itemTitle} numberOfLines={2}>
           {String(item.title ?? '')}

@@ -57,7 +57,7 @@ function CartRow({ item, currency, onOpen, onRemove }: { item: CartItem; currenc
   const prices = linePrices(item, currency);
   return (
     <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button" accessibilityLabel={shown(item.title)} testID="cart-row">
-      <View style={styles.rowPicture}>{productImage(firstPicture(item.pictures), `cart-${shown(item.id)}`)}</View>
+      <View style={styles.rowPicture}>{productImage(firstPicture(item.pictures), shown(item.title), `cart-${shown(item.id)}`)}</View>
       <View style={styles.rowInfo}>
         <Text style={styles.rowTitle} numberOfLines={2}>{shown(item.title)}</Text>
         {item.productVariation.length > 0 ? <Text style={styles.rowText}>{variationText(item)}</Text> : null}

@@ -77,7 +77,7 @@ export function SelectPayment({ options, current }: SelectPaymentProps) {
           >
             <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
             <View style={styles.logo}>
-              <RemoteImage uri={option.logo ?? ''} style={styles.logoImage} contentFit="contain" />
+              <RemoteImage uri={option.logo ?? ''} style={styles.logoImage} contentFit="contain" accessibilityLabel={null} />
             </View>
             <Text style={styles.label}>
               {label.display}

@@ -160,7 +160,7 @@ function FlashSaleStrip({ sale, currency }: { sale: FlashSale; currency: string 
             accessibilityRole="button"
             accessibilityLabel={item.title ?? ''}
           >
-            {productImage(firstPicture(item.pictures), `${String(item.productId)}-${String(item.stockId)}`)}
+            {productImage(firstPicture(item.pictures), item.title ?? null, `${String(item.productId)}-${String(item.stockId)}`)}
             <Text style={styles.stripPrice} numberOfLines={1}>
               {moneyText(item.discountPrice, currency)}
             </Text>

@@ -30,6 +30,7 @@ import { countDownWidget } from '../../widgets/sharedWidgets';
 import { assetImage } from '../../widgets/assetImage';
 import { galleryPictures, offerCardLines, offerTexts, sharePriceText, type OfferTexts } from './productDetailRules';
 import { QuantityBottomSheet } from './QuantityBottomSheet';
+import { labelText } from '../../../utils/accessibleName';
 
 const kAddToCart = 'Add to Cart';
 const shareIcon = require('../../../../assets/icons/icon_share.png');
@@ -226,7 +227,7 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
                 </View>
                 {/* Pinch or double tap zooms; one-finger drags stay with the carousel. */}
                 <Zoomable style={StyleSheet.absoluteFill} isPanEnabled={false} doubleTapScale={2.5} maxScale={4}>
-                  <RemoteImage uri={item} style={StyleSheet.absoluteFill} contentFit="contain" />
+                  <RemoteImage uri={item} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel={labelText(loaded.model.title)} />
                 </Zoomable>
               </View>
             )}

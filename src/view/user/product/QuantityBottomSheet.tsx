@@ -10,6 +10,7 @@ import { Toast } from '../../../utils/toast';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { GreyscaleImage } from '../../../platform/greyscaleImage';
 import { extraRemark } from '../../widgets/sharedWidgets';
+import { labelText } from '../../../utils/accessibleName';
 import {
   addItem,
   canConfirm,
@@ -58,6 +59,7 @@ export function QuantityBottomSheet({
   const [state, setState] = useState(() => startSheet(product, preselectedOptions));
   const picture = firstPicture(productDetailModel.pictures);
   const pictureUrl = picture && withWidth(picture, 200);
+  const pictureLabel = labelText(productDetailModel.title);
   const stockText = stockLine(state);
   const orange = canConfirm(state);
 
@@ -78,9 +80,9 @@ export function QuantityBottomSheet({
         <View style={styles.picture}>
           {pictureUrl !== undefined &&
             (state.stock === 0 ? (
-              <GreyscaleImage uri={pictureUrl} style={StyleSheet.absoluteFill} testID="sheet-picture-sold-out" />
+              <GreyscaleImage uri={pictureUrl} style={StyleSheet.absoluteFill} accessibilityLabel={pictureLabel} testID="sheet-picture-sold-out" />
             ) : (
-              <RemoteImage uri={pictureUrl} style={StyleSheet.absoluteFill} />
+              <RemoteImage uri={pictureUrl} style={StyleSheet.absoluteFill} accessibilityLabel={pictureLabel} />
             ))}
           <View style={styles.remark}>{extraRemark(state.stock, true, 15)}</View>
         </View>

@@ -100,7 +100,7 @@ function ProductCell(props: {
     <View style={{ width, height: width / ASPECT }} testID={`shop-product-${id}`}>
       <View style={{ width, height: width }}>
         <Pressable accessibilityRole="imagebutton" accessibilityLabel={title} onPress={() => onOpen(id)}>
-          {product.quantity === 0 ? productSoldOutImage(picture) : productImage(picture, id)}
+          {product.quantity === 0 ? productSoldOutImage(picture, null) : productImage(picture, null, id)}
         </Pressable>
         <Pressable
           style={styles.options}

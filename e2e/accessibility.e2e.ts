@@ -1,0 +1,201 @@
+// axe-core over the main pages of the web build in Chromium at 390x844: no critical or serious violation, apart
+// from text colours the shop's design fixes on both sides (listed below).
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { customerCredentials, ownerCredentials } from '../devserver/seed';
+import { startApp, type AppSession } from './harness';
+import { onTop, openDrawer, shot, signIn, staffInMerchantMode, stepTimeout as timeout } from './appSteps';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Text and background colours fixed by the design, kept although they contrast less than AA asks. */
+export const fixedColours: readonly { element: string; fg: string; bg: string }[] = [];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: { target: string; html: string; detail: string; fg?: string; bg?: string }[];
+}
+
+/** Runs axe-core over the whole document and gives its critical and serious findings, less the fixed colours. */
+async function scan(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    interface AxeCheck {
+      message: string;
+      data?: { fgColor?: string; bgColor?: string } | null;
+    }
+    interface AxeViolation {
+      id: string;
+      impact: string | null;
+      help: string;
+      nodes: { target: string[]; html: string; any: AxeCheck[]; all: AxeCheck[]; none: AxeCheck[] }[];
+    }
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      nodes: v.nodes.map((n) => {
+        const checks = [...n.any, ...n.all, ...n.none];
+        const colours = checks.find((c) => c.data?.fgColor)?.data;
+        return {
+          target: n.target.join(' '),
+          html: n.html.slice(0, 160),
+          detail: checks.map((c) => c.message).join(' | '),
+          fg: colours?.fgColor,
+          bg: colours?.bgColor,
+        };
+      }),
+    }));
+  });
+  const fixed = (fg?: string, bg?: string) => fixedColours.some((c) => c.fg === fg && c.bg === bg);
+  return found
+    .filter((f) => f.impact === 'critical' || f.impact === 'serious')
+    .map((f) => (f.rule === 'color-contrast' ? { ...f, nodes: f.nodes.filter((n) => !fixed(n.fg, n.bg)) } : f))
+    .filter((f) => f.nodes.length > 0);
+}
+
+function describeFindings(findings: Finding[]): string {
+  const line = (n: Finding['nodes'][number]) => `    ${n.target.split(' > ').slice(-3).join(' > ')}: ${n.html}\n      ${n.detail.slice(0, 300)}`;
+  return findings.map((f) => `${f.impact} ${f.rule} (${f.help}) x${f.nodes.length}\n` + f.nodes.map(line).join('\n')).join('\n');
+}
+
+async function expectClean(page: Page, name: string): Promise<void> {
+  await shot(page, `a11y-${name}`);
+  const findings = await scan(page);
+  assert.deepEqual(findings.map((f) => f.rule), [], `${name}:\n${describeFindings(findings)}`);
+}
+
+/** Waits until the page on top has finished sliding in. */
+async function settled(page: Page, testId: string): Promise<void> {
+  let last: number | undefined;
+  for (let i = 0; i < 60; i++) {
+    const x = (await onTop(page, testId).boundingBox())?.x;
+    if (x !== undefined && Math.abs(x) < 0.5 && x === last) return;
+    last = x;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testId} did not settle`);
+}
+
+/** Each page is reached from a fresh start of the app, on the shell it lands on (sign-in is kept). */
+async function restart(app: AppSession, shell: string): Promise<void> {
+  await app.page.goto(app.server.origin + '/');
+  await onTop(app.page, shell).waitFor({ timeout });
+}
+
+async function drawerEntry(page: Page, title: string) {
+  await openDrawer(page);
+  await onTop(page, `drawer-item-${title}`).click();
+  await onTop(page, 'drawer').waitFor({ state: 'detached', timeout });
+}
+
+describe('accessibility of the main pages', () => {
+  describe('as a guest', () => {
+    let app: AppSession;
+    before(async () => {
+      app = await startApp();
+    });
+    beforeEach(() => restart(app, 'base-view'));
+    after(() => app.close());
+
+    test('home', async () => {
+      const { page } = app;
+      await onTop(page, 'home-page').waitFor({ timeout });
+      await onTop(page, 'home-categories').waitFor({ timeout });
+      await expectClean(page, 'home');
+    });
+
+    test('product details', async () => {
+      const { page } = app;
+      const item = page.getByTestId('flash-sale-1').getByRole('button', { name: /Ethiopia Yirgacheffe Coffee/ }).first();
+      await item.scrollIntoViewIfNeeded({ timeout });
+      await item.click();
+      await onTop(page, 'product-details').waitFor({ timeout });
+      await onTop(page, 'gallery-picture-0').waitFor({ timeout });
+      await settled(page, 'product-details');
+      await expectClean(page, 'product-details');
+    });
+
+    test('search results', async () => {
+      const { page } = app;
+      await page.getByTestId('home-categories').getByRole('button', { name: 'Brewing Gear', exact: true }).click();
+      await onTop(page, 'tab-relevance-list').locator('[data-testid^="product-card-"]').first().waitFor({ timeout });
+      await expectClean(page, 'search-results');
+    });
+
+    test('login', async () => {
+      const { page } = app;
+      await openDrawer(page);
+      await page.getByText('Login or Sign up').click();
+      await onTop(page, 'login-submit').waitFor({ timeout });
+      await expectClean(page, 'login');
+    });
+  });
+
+  describe('as a customer', () => {
+    let app: AppSession;
+    before(async () => {
+      app = await startApp();
+      await signIn(app.page, customerCredentials);
+    });
+    beforeEach(() => restart(app, 'base-view'));
+    after(() => app.close());
+
+    test('cart', async () => {
+      const { page } = app;
+      await onTop(page, 'cart-button').click();
+      await onTop(page, 'cart-list').waitFor({ timeout });
+      await expectClean(page, 'cart');
+    });
+
+    test('delivery orders', async () => {
+      const { page } = app;
+      await drawerEntry(page, 'Delivery Orders');
+      await onTop(page, 'user-delivery-orders').waitFor({ timeout });
+      await onTop(page, 'order-list').locator('[data-testid^="order-card-"]').first().waitFor({ timeout });
+      await expectClean(page, 'delivery-orders');
+    });
+
+    test('profile', async () => {
+      const { page } = app;
+      await drawerEntry(page, 'View Profile');
+      await onTop(page, 'profile-page').waitFor({ timeout });
+      await page.getByText('Alice Tan', { exact: true }).last().waitFor({ timeout });
+      await expectClean(page, 'profile');
+    });
+  });
+
+  describe('as the owner in merchant mode', () => {
+    let app: AppSession;
+    before(async () => {
+      app = await startApp();
+      await staffInMerchantMode(app.page, ownerCredentials);
+    });
+    beforeEach(() => restart(app, 'merchant-base-view'));
+    after(() => app.close());
+
+    test('delivery orders', async () => {
+      const { page } = app;
+      await drawerEntry(page, 'Delivery Orders');
+      await onTop(page, 'order-list').locator('[data-testid^="order-card-"]').first().waitFor({ timeout });
+      await expectClean(page, 'merchant-delivery-orders');
+    });
+
+    test('products', async () => {
+      const { page } = app;
+      await drawerEntry(page, 'Products');
+      await onTop(page, 'shop-product-grid').locator('[data-testid^="shop-product-"]').first().waitFor({ timeout });
+      await expectClean(page, 'merchant-products');
+    });
+  });
+});
