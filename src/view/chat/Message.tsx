@@ -52,7 +52,7 @@ function Picture({ channel, fileName, onPress }: { channel: string; fileName: st
       onPress={onPress}
       disabled={!fileName}
       style={styles.picture}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Picture"
       testID="chat-picture"
     >

@@ -22,12 +22,12 @@ import type { ShopFlashSaleProduct } from '../../model/shopFlashSaleProduct';
 import { GreyscaleImage } from '../../platform/greyscaleImage';
 import { Calculation } from '../../utils/calculation';
 import { firstPicture, withWidth } from '../../utils/firstPicture';
-import { accessibleName } from '../../utils/accessibleName';
 import { silentImage } from '../../utils/pictureAccessibility';
 import { loadingLogo, RemoteImage } from './RemoteImage';
 
-const orange = '#ff9800';
-const red = '#f44336';
+// Orange and red darkened to a contrast of 4.5:1 on white.
+const orange = '#ac6600';
+const red = '#e91c0d';
 
 // ---- pictures ----
 
@@ -102,6 +102,7 @@ export function productPriceLines(product: Product, currency: string | undefined
   };
 }
 
+// A card is named by the texts it shows (name and prices); its picture adds nothing to them.
 const ProductCard = memo(function ProductCard({ product, onTap }: { product: Product; onTap: (id: string) => void }) {
   const currency = useGlobals((state) => state.currency);
   const lines = productPriceLines(product, currency);
@@ -111,10 +112,9 @@ const ProductCard = memo(function ProductCard({ product, onTap }: { product: Pro
       onPress={() => onTap(id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={accessibleName(product.title, lines.price, lines.original, lines.percentage)}
       testID={`product-card-${id}`}
     >
-      {productImage(firstPicture(product.pictures), product.title ?? null, id)}
+      {productImage(firstPicture(product.pictures), null, id)}
       <Text style={styles.title} numberOfLines={2}>
         {product.title ?? ''}
       </Text>
@@ -338,12 +338,11 @@ function FlashSaleCard({ item, onTap }: { item: ShopFlashSaleProduct; onTap: (id
       onPress={() => onTap(id)}
       style={({ pressed }) => [styles.flashCard, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={accessibleName(item.title, price, original, percentage)}
       testID={`flash-sale-card-${id}`}
     >
       <View style={styles.flashPicture} onLayout={onPictureLayout}>
         <View style={side === undefined ? styles.fullWidth : { width: side }}>
-          {productImage(firstPicture(item.pictures), item.title ?? null, `${id}-${String(item.stockId)}`)}
+          {productImage(firstPicture(item.pictures), null, `${id}-${String(item.stockId)}`)}
         </View>
       </View>
       <Text style={styles.title} numberOfLines={2}>

@@ -6,7 +6,6 @@ import { Calculation } from '../../utils/calculation';
 import { firstPicture, withWidth } from '../../utils/firstPicture';
 import { parseLocalDateTime } from '../../utils/localDateTime';
 import { RemoteImage } from './RemoteImage';
-import { labelText } from '../../utils/accessibleName';
 
 const chatIcon = require('../../../assets/icons/icon_chat.png');
 
@@ -74,9 +73,8 @@ function OrderItemRow({ item, onTap }: { item: OrderItem; onTap: (productId: str
       onPress={() => onTap(String(item.productsId))}
       style={styles.itemRow}
       accessibilityRole="button"
-      accessibilityLabel={String(item.title ?? '')}
     >
-      <RemoteImage uri={picture && withWidth(picture, 100)} style={styles.itemPicture} accessibilityLabel={labelText(item.title)} />
+      <RemoteImage uri={picture && withWidth(picture, 100)} style={styles.itemPicture} accessibilityLabel={null} />
       <View style={styles.itemText}>
         <Text style={styles.itemTitle} numberOfLines={2}>
           {String(item.title ?? '')}

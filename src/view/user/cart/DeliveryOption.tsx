@@ -89,7 +89,7 @@ function OptionButton({ label, picture, on, onPress }: { label: string; picture:
       onPress={onPress}
       style={[styles.optionButton, { borderColor: on ? blue : grey }]}
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       accessibilityLabel={label}
     >
       <Image source={assetImage(picture)} style={styles.optionPicture} resizeMode="contain" />
@@ -181,7 +181,7 @@ export function DeliveryOption({ address }: { address: readonly Address[] }) {
                   onPress={() => chooseAddress(entry)}
                   style={[styles.card, { borderColor: on ? blue : '#e0e0e0' }]}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   accessibilityLabel={shown(entry.name) || entry.getFullAddress()}
                   testID="address-card"
                 >
@@ -241,7 +241,7 @@ export function DeliveryOption({ address }: { address: readonly Address[] }) {
                     <Pressable
                       onPress={() => chooseBranch(branch)}
                       accessibilityRole="radio"
-                      accessibilityState={{ checked: on }}
+                      aria-checked={on}
                       accessibilityLabel={`Choose ${branch.name ?? '-'}`}
                       hitSlop={10}
                     >

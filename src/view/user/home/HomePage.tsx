@@ -158,7 +158,6 @@ function FlashSaleStrip({ sale, currency }: { sale: FlashSale; currency: string 
             onPress={() => toProductDetail(String(item.productId))}
             style={styles.stripItem}
             accessibilityRole="button"
-            accessibilityLabel={item.title ?? ''}
           >
             {productImage(firstPicture(item.pictures), item.title ?? null, `${String(item.productId)}-${String(item.stockId)}`)}
             <Text style={styles.stripPrice} numberOfLines={1}>

@@ -31,6 +31,7 @@ import { assetImage } from '../../widgets/assetImage';
 import { galleryPictures, offerCardLines, offerTexts, sharePriceText, type OfferTexts } from './productDetailRules';
 import { QuantityBottomSheet } from './QuantityBottomSheet';
 import { labelText } from '../../../utils/accessibleName';
+import { sheetAccessibility } from '../../../platform/sheetAccessibility';
 
 const kAddToCart = 'Add to Cart';
 const shareIcon = require('../../../../assets/icons/icon_share.png');
@@ -247,6 +248,7 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
         snapPoints={[170, 400, '100%']}
         enableDynamicSizing={false}
         onChange={setSheetIndex}
+        {...sheetAccessibility(String(loaded.model.title ?? ''), false)}
         animationConfigs={{ duration: 1000 }}
         footerComponent={renderFooter}
         handleComponent={() => (
@@ -327,6 +329,7 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
           enablePanDownToClose
           backdropComponent={renderBackdrop}
           onClose={() => setOptionSheet(undefined)}
+          {...sheetAccessibility(String(loaded.model.title ?? ''), true)}
         >
           <BottomSheetView style={{ height: screen.height * (hasOptions ? 0.8 : 0.5) - OPTION_SHEET_HANDLE }}>
             <QuantityBottomSheet

@@ -1,0 +1,11 @@
+import type { SheetAccessibility } from './sheetAccessibility.types';
+
+export type { SheetAccessibility } from './sheetAccessibility.types';
+
+// Web: the library's "adjustable" role becomes a slider that lacks its value and holds the sheet's buttons. A
+// sheet that comes and goes is a dialog named by its title; one that stays on the page is a named region.
+
+/** The props of a sheet named `name`; `modal` for one opened over the page. */
+export function sheetAccessibility(name: string, modal: boolean): SheetAccessibility {
+  return { accessible: true, accessibilityLabel: name, accessibilityRole: (modal ? 'dialog' : 'region') as 'none' };
+}
