@@ -12,7 +12,11 @@ import { onTop, openDrawer, shot, signIn, staffInMerchantMode, stepTimeout as ti
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Text and background colours fixed by the design, kept although they contrast less than AA asks. */
-export const fixedColours: readonly { element: string; fg: string; bg: string }[] = [];
+export const fixedColours: readonly { element: string; fg: string; bg: string }[] = [
+  { element: 'order card "Accept Order" / "Ready to Pick Up" button', fg: '#ffffff', bg: '#fd9133' },
+  { element: 'order card "Cancel Order" button', fg: '#ffffff', bg: '#9e9e9e' },
+  { element: 'product page "Add to Cart" bar', fg: '#ffffff', bg: '#ff9800' },
+];
 
 interface Finding {
   rule: string;

@@ -1,3 +1,4 @@
+import { SheetBackground } from './sheetBackground';
 import type { SheetAccessibility } from './sheetAccessibility.types';
 
 export type { SheetAccessibility } from './sheetAccessibility.types';
@@ -6,5 +7,5 @@ export type { SheetAccessibility } from './sheetAccessibility.types';
 
 /** The props of a sheet named `name`; `modal` for one opened over the page. */
 export function sheetAccessibility(name: string, _modal: boolean): SheetAccessibility {
-  return { accessible: false, accessibilityLabel: name };
+  return { accessible: false, backgroundComponent: SheetBackground, accessibilityLabel: name };
 }

@@ -1,3 +1,4 @@
+import { SheetBackground } from './sheetBackground';
 import type { SheetAccessibility } from './sheetAccessibility.types';
 
 export type { SheetAccessibility } from './sheetAccessibility.types';
@@ -7,5 +8,5 @@ export type { SheetAccessibility } from './sheetAccessibility.types';
 
 /** The props of a sheet named `name`; `modal` for one opened over the page. */
 export function sheetAccessibility(name: string, modal: boolean): SheetAccessibility {
-  return { accessible: true, accessibilityLabel: name, accessibilityRole: (modal ? 'dialog' : 'region') as 'none' };
+  return { accessible: true, backgroundComponent: SheetBackground, accessibilityLabel: name, accessibilityRole: (modal ? 'dialog' : 'region') as 'none' };
 }
