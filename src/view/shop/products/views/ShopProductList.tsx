@@ -100,7 +100,7 @@ function ProductCell(props: {
     <View style={{ width, height: width / ASPECT }} testID={`shop-product-${id}`}>
       <View style={{ width, height: width }}>
         <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => onOpen(id)}>
-          {product.quantity === 0 ? productSoldOutImage(picture, null) : productImage(picture, null, id)}
+          {product.quantity === 0 ? productSoldOutImage(picture, title) : productImage(picture, title, id)}
         </Pressable>
         <Pressable
           style={styles.options}
