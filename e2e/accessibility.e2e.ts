@@ -79,13 +79,14 @@ async function expectClean(page: Page, name: string): Promise<void> {
   assert.deepEqual(findings.map((f) => f.rule), [], `${name}:\n${describeFindings(findings)}`);
 }
 
-/** Waits until the page on top has finished sliding in. */
-async function settled(page: Page, testId: string): Promise<void> {
-  let last: number | undefined;
-  for (let i = 0; i < 60; i++) {
-    const x = (await onTop(page, testId).boundingBox())?.x;
-    if (x !== undefined && Math.abs(x) < 0.5 && x === last) return;
-    last = x;
+/** Waits until the element on top stands still at `at` (its left edge, or its top edge for a sheet). */
+async function settled(page: Page, testId: string, at: (box: { x: number; y: number; height: number }) => boolean): Promise<void> {
+  let last: string | undefined;
+  for (let i = 0; i < 100; i++) {
+    const box = await onTop(page, testId).boundingBox();
+    const now = box ? `${box.x},${box.y}` : undefined;
+    if (box && at(box) && now === last) return;
+    last = now;
     await page.waitForTimeout(100);
   }
   throw new Error(`${testId} did not settle`);
@@ -126,8 +127,15 @@ describe('accessibility of the main pages', () => {
       await item.click();
       await onTop(page, 'product-details').waitFor({ timeout });
       await onTop(page, 'gallery-picture-0').waitFor({ timeout });
-      await settled(page, 'product-details');
+      await settled(page, 'product-details', (box) => Math.abs(box.x) < 0.5);
+      // The description sheet rises over a second; its footer ends at the bottom of the window.
+      await settled(page, 'add-to-cart-bar', (box) => Math.abs(box.y + box.height - 844) < 1);
       await expectClean(page, 'product-details');
+
+      // The option sheet over the page.
+      await onTop(page, 'add-to-cart-bar').click();
+      await settled(page, 'quantity-sheet', (box) => box.y < 844 / 2);
+      await expectClean(page, 'option-sheet');
     });
 
     test('search results', async () => {

@@ -14,7 +14,7 @@ describe('payment option page', () => {
     await screen.findByTestId('select-payment');
     fireEvent.press(screen.getByRole('radio', { name: 'FPX' }));
     await screen.findByTestId('bank-sheet');
-    expect(screen.getByRole('radio', { name: 'FPX' }).props['aria-checked']).toBe(false);
+    expect(screen.getByRole('radio', { name: 'FPX' }).props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'CIMB Clicks' }));
     await waitFor(() => expect(screen.queryByTestId('bank-sheet')).toBeNull());
     expect(options[1].selectedBank?.code).toBe('cimb');
