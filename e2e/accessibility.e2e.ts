@@ -92,6 +92,17 @@ async function settled(page: Page, testId: string, at: (box: { x: number; y: num
   throw new Error(`${testId} did not settle`);
 }
 
+/** Opens the first flash sale's first product from the home page, and waits for its sheet to rise. */
+async function openProduct(page: Page): Promise<void> {
+  const item = page.getByTestId('flash-sale-1').getByRole('button', { name: /Ethiopia Yirgacheffe Coffee/ }).first();
+  await item.scrollIntoViewIfNeeded({ timeout });
+  await item.click();
+  await onTop(page, 'gallery-picture-0').waitFor({ timeout });
+  await settled(page, 'product-details', (box) => Math.abs(box.x) < 0.5);
+  // The description sheet rises over a second; its footer ends at the bottom of the window.
+  await settled(page, 'add-to-cart-bar', (box) => Math.abs(box.y + box.height - 844) < 1);
+}
+
 /** Each page is reached from a fresh start of the app, on the shell it lands on (sign-in is kept). */
 async function restart(app: AppSession, shell: string): Promise<void> {
   await app.page.goto(app.server.origin + '/');
@@ -121,21 +132,8 @@ describe('accessibility of the main pages', () => {
     });
 
     test('product details', async () => {
-      const { page } = app;
-      const item = page.getByTestId('flash-sale-1').getByRole('button', { name: /Ethiopia Yirgacheffe Coffee/ }).first();
-      await item.scrollIntoViewIfNeeded({ timeout });
-      await item.click();
-      await onTop(page, 'product-details').waitFor({ timeout });
-      await onTop(page, 'gallery-picture-0').waitFor({ timeout });
-      await settled(page, 'product-details', (box) => Math.abs(box.x) < 0.5);
-      // The description sheet rises over a second; its footer ends at the bottom of the window.
-      await settled(page, 'add-to-cart-bar', (box) => Math.abs(box.y + box.height - 844) < 1);
-      await expectClean(page, 'product-details');
-
-      // The option sheet over the page.
-      await onTop(page, 'add-to-cart-bar').click();
-      await settled(page, 'quantity-sheet', (box) => box.y < 844 / 2);
-      await expectClean(page, 'option-sheet');
+      await openProduct(app.page);
+      await expectClean(app.page, 'product-details');
     });
 
     test('search results', async () => {
@@ -162,6 +160,14 @@ describe('accessibility of the main pages', () => {
     });
     beforeEach(() => restart(app, 'base-view'));
     after(() => app.close());
+
+    test('option sheet of a product', async () => {
+      const { page } = app;
+      await openProduct(page);
+      await onTop(page, 'add-to-cart-bar').click();
+      await settled(page, 'quantity-sheet', (box) => box.y < 844 / 2);
+      await expectClean(page, 'option-sheet');
+    });
 
     test('cart', async () => {
       const { page } = app;

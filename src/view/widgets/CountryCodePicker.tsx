@@ -110,7 +110,7 @@ function CountryListDialog({ selected, onPick }: { selected: Country; onPick(cou
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${item.name} ${item.dialCode}`}
-            aria-selected={item === selected}
+            accessibilityState={{ selected: item === selected }}
             onPress={() => onPick(item)}
             style={[styles.row, item === selected && styles.rowSelected]}
           >

@@ -63,7 +63,7 @@ describe('picture labels', () => {
     const props = sheetAccessibility('Select Payment', true);
     expect(props).toMatchObject({ accessible: true, accessibilityLabel: 'Select Payment', accessibilityRole: 'dialog' });
     expect(sheetAccessibility('Kenya AA Coffee', false).accessibilityRole).toBe('region');
-    const background = props.backgroundComponent({ pointerEvents: 'none', style: {} } as never);
+    const background = props.backgroundComponent({ pointerEvents: 'none', style: {} } as never) as React.ReactElement<{ accessible: boolean }>;
     expect(background.props.accessible).toBe(false);
   });
 });

@@ -89,7 +89,7 @@ function OptionButton({ label, picture, on, onPress }: { label: string; picture:
       onPress={onPress}
       style={[styles.optionButton, { borderColor: on ? blue : grey }]}
       accessibilityRole="button"
-      aria-selected={on}
+      accessibilityState={{ selected: on }}
       accessibilityLabel={label}
     >
       <Image source={assetImage(picture)} style={styles.optionPicture} resizeMode="contain" />

@@ -121,7 +121,7 @@ export function QuantityBottomSheet({
                       onPress={() => setState((s) => chooseOption(s, product, g, option))}
                       style={[styles.option, selected && styles.optionSelected]}
                       accessibilityRole="radio"
-                      aria-selected={selected}
+                      aria-checked={selected}
                       accessibilityLabel={`${String(group.name ?? '')} ${option}`}
                     >
                       <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{option}</Text>
