@@ -73,10 +73,28 @@ function describeFindings(findings: Finding[]): string {
   return findings.map((f) => `${f.impact} ${f.rule} (${f.help}) x${f.nodes.length}\n` + f.nodes.map(line).join('\n')).join('\n');
 }
 
-async function expectClean(page: Page, name: string): Promise<void> {
+/** The page's main regions and headings that a screen reader finds (pages under the top one are hidden). */
+async function landmarks(page: Page): Promise<{ mains: number; headings: string[] }> {
+  // No named functions inside: the test runner's transform would wrap them in a helper the page lacks.
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll('main, [role="main"], h1, h2, h3, h4, h5, h6, [role="heading"]')].filter(
+      (element) => element.closest('[aria-hidden="true"]') === null && (element as HTMLElement).offsetParent !== null,
+    ) as HTMLElement[];
+    return {
+      mains: shown.filter((element) => element.matches('main, [role="main"]')).length,
+      headings: shown.filter((element) => !element.matches('main, [role="main"]')).map((element) => element.innerText),
+    };
+  });
+}
+
+/** No critical or serious finding, one main region, and the page's title (where it shows one) as a heading. */
+async function expectClean(page: Page, name: string, heading?: string): Promise<void> {
   await shot(page, `a11y-${name}`);
   const findings = await scan(page);
   assert.deepEqual(findings.map((f) => f.rule), [], `${name}:\n${describeFindings(findings)}`);
+  const found = await landmarks(page);
+  assert.equal(found.mains, 1, `${name}: one main region`);
+  if (heading !== undefined) assert.ok(found.headings.includes(heading), `${name}: the heading "${heading}" among ${JSON.stringify(found.headings)}`);
 }
 
 /** Waits until the element on top stands still at `at` (its left edge, or its top edge for a sheet). */
@@ -133,7 +151,7 @@ describe('accessibility of the main pages', () => {
 
     test('product details', async () => {
       await openProduct(app.page);
-      await expectClean(app.page, 'product-details');
+      await expectClean(app.page, 'product-details', 'Ethiopia Yirgacheffe Coffee');
     });
 
     test('search results', async () => {
@@ -148,7 +166,7 @@ describe('accessibility of the main pages', () => {
       await openDrawer(page);
       await page.getByText('Login or Sign up').click();
       await onTop(page, 'login-submit').waitFor({ timeout });
-      await expectClean(page, 'login');
+      await expectClean(page, 'login', 'Login');
     });
   });
 
@@ -173,7 +191,7 @@ describe('accessibility of the main pages', () => {
       const { page } = app;
       await onTop(page, 'cart-button').click();
       await onTop(page, 'cart-list').waitFor({ timeout });
-      await expectClean(page, 'cart');
+      await expectClean(page, 'cart', 'My Cart');
     });
 
     test('delivery orders', async () => {
@@ -206,14 +224,14 @@ describe('accessibility of the main pages', () => {
       const { page } = app;
       await drawerEntry(page, 'Delivery Orders');
       await onTop(page, 'order-list').locator('[data-testid^="order-card-"]').first().waitFor({ timeout });
-      await expectClean(page, 'merchant-delivery-orders');
+      await expectClean(page, 'merchant-delivery-orders', 'Delivery Order');
     });
 
     test('products', async () => {
       const { page } = app;
       await drawerEntry(page, 'Products');
       await onTop(page, 'shop-product-grid').locator('[data-testid^="shop-product-"]').first().waitFor({ timeout });
-      await expectClean(page, 'merchant-products');
+      await expectClean(page, 'merchant-products', 'Product');
     });
   });
 });
