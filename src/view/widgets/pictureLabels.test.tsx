@@ -59,11 +59,13 @@ describe('picture labels', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
-  it('a sheet is named, and its background is no element of its own', () => {
+  it('a sheet is named, and its background and handle are no elements of their own', () => {
     const props = sheetAccessibility('Select Payment', true);
     expect(props).toMatchObject({ accessible: true, accessibilityLabel: 'Select Payment', accessibilityRole: 'dialog' });
     expect(sheetAccessibility('Kenya AA Coffee', false).accessibilityRole).toBe('region');
     const background = props.backgroundComponent({ pointerEvents: 'none', style: {} } as never) as React.ReactElement<{ accessible: boolean }>;
     expect(background.props.accessible).toBe(false);
+    const handle = props.handleComponent({} as never) as React.ReactElement<{ accessible: boolean }>;
+    expect(handle.props.accessible).toBe(false);
   });
 });
