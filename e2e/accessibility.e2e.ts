@@ -12,17 +12,19 @@ import { onTop, openDrawer, shot, signIn, staffInMerchantMode, stepTimeout as ti
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Text and background colours fixed by the design, kept although they contrast less than AA asks. */
-export const fixedColours: readonly { element: string; fg: string; bg: string }[] = [
-  { element: 'order card "Accept Order" / "Ready to Pick Up" button', fg: '#ffffff', bg: '#fd9133' },
-  { element: 'order card "Cancel Order" button', fg: '#ffffff', bg: '#9e9e9e' },
-  { element: 'product page "Add to Cart" bar', fg: '#ffffff', bg: '#ff9800' },
+export const fixedColours: readonly { text: RegExp; fg: string; bg: string }[] = [
+  // The order cards' first action button and their "Cancel Order".
+  { text: /^(Accept Order|Delivered|Ready to Pick Up)$/, fg: '#ffffff', bg: '#fd9133' },
+  { text: /^Cancel Order$/, fg: '#ffffff', bg: '#9e9e9e' },
+  // The product page's bar.
+  { text: /^Add to Cart$/, fg: '#ffffff', bg: '#ff9800' },
 ];
 
 interface Finding {
   rule: string;
   impact: string;
   help: string;
-  nodes: { target: string; html: string; detail: string; fg?: string; bg?: string }[];
+  nodes: { target: string; html: string; text: string; detail: string; fg?: string; bg?: string }[];
 }
 
 /** Runs axe-core over the whole document and gives its critical and serious findings, less the fixed colours. */
@@ -54,6 +56,7 @@ async function scan(page: Page): Promise<Finding[]> {
         return {
           target: n.target.join(' '),
           html: n.html.slice(0, 160),
+          text: (document.querySelector(n.target[0])?.textContent ?? '').trim(),
           detail: checks.map((c) => c.message).join(' | '),
           fg: colours?.fgColor,
           bg: colours?.bgColor,
@@ -61,10 +64,10 @@ async function scan(page: Page): Promise<Finding[]> {
       }),
     }));
   });
-  const fixed = (fg?: string, bg?: string) => fixedColours.some((c) => c.fg === fg && c.bg === bg);
+  const fixed = (node: Finding['nodes'][number]) => fixedColours.some((c) => c.fg === node.fg && c.bg === node.bg && c.text.test(node.text));
   return found
     .filter((f) => f.impact === 'critical' || f.impact === 'serious')
-    .map((f) => (f.rule === 'color-contrast' ? { ...f, nodes: f.nodes.filter((n) => !fixed(n.fg, n.bg)) } : f))
+    .map((f) => (f.rule === 'color-contrast' ? { ...f, nodes: f.nodes.filter((n) => !fixed(n)) } : f))
     .filter((f) => f.nodes.length > 0);
 }
 

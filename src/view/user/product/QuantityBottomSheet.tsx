@@ -186,5 +186,6 @@ const styles = StyleSheet.create({
   stepText: { fontSize: 20, color: '#424242', lineHeight: 22 },
   quantity: { minWidth: 48, textAlign: 'center', fontSize: 18, fontWeight: '600' },
   confirm: { height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#ffffff', fontWeight: '700', fontSize: 16, letterSpacing: 1 },
+  // Dark text: white reads at under 3:1 on both the orange and the grey.
+  confirmText: { color: '#333333', fontWeight: '700', fontSize: 16, letterSpacing: 1 },
 });
