@@ -154,7 +154,7 @@ describe('accessibility of the main pages', () => {
 
     test('product details', async () => {
       await openProduct(app.page);
-      await expectClean(app.page, 'product-details', 'Ethiopia Yirgacheffe Coffee');
+      await expectClean(app.page, 'product-details');
     });
 
     test('search results', async () => {

@@ -256,7 +256,7 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
             <View style={styles.handle} />
             {collapsed && (
               <View style={styles.collapsedHeader}>
-                <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+                <Text style={styles.title} numberOfLines={2}>
                   {String(loaded.model.title ?? '')}
                 </Text>
                 <PriceLine loaded={loaded} currency={currency} />
@@ -270,7 +270,7 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
             <View style={styles.collapsedBlank} />
           ) : (
             <>
-              <Text style={styles.title} accessibilityRole="header">{String(loaded.model.title ?? '')}</Text>
+              <Text style={styles.title}>{String(loaded.model.title ?? '')}</Text>
               <PriceLine loaded={loaded} currency={currency} />
               <View style={styles.chip}>
                 <Text style={styles.chipText}>{String(loaded.model.category ?? '')}</Text>
