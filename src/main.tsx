@@ -83,8 +83,14 @@ const noGesture = new Set(['/maintenance']);
 
 function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
   const page = Routes.getRoutes(route.name, routeArgs(route.params));
-  if (page && merchantRouteNames.has(route.name)) return <MerchantOnly>{page}</MerchantOnly>;
-  return page ?? <PlaceholderPage routeName={route.name} page="Unknown" args={routeArgs(route.params)} />;
+  const shown =
+    page && merchantRouteNames.has(route.name) ? <MerchantOnly>{page}</MerchantOnly> : (page ?? <PlaceholderPage routeName={route.name} page="Unknown" args={routeArgs(route.params)} />);
+  // Each page is the document's main region on web; the pages under it are hidden.
+  return (
+    <View style={styles.page} role="main">
+      {shown}
+    </View>
+  );
 }
 
 /** The root view: portrait only, the root hosts, and one navigation stack starting at the landing page. */
@@ -156,4 +162,4 @@ export function AppEntry() {
   return ready ? <MyApp /> : <View style={styles.root} />;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#ffffff' }, page: { flex: 1 } });

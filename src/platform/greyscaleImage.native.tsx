@@ -2,6 +2,7 @@ import React, { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { FeColorMatrix, Filter, Image } from 'react-native-svg';
 import type { GreyscaleImageProps } from './greyscaleImage.types';
+import { pictureAccessibility } from '../utils/pictureAccessibility';
 
 export type { GreyscaleImageProps } from './greyscaleImage.types';
 
@@ -11,13 +12,14 @@ export type { GreyscaleImageProps } from './greyscaleImage.types';
 export const coverFromTopLeft = 'xMinYMin slice';
 
 /** A remote picture shown without colour. */
-export function GreyscaleImage({ uri, style, testID }: GreyscaleImageProps) {
+export function GreyscaleImage({ uri, style, accessibilityLabel, testID }: GreyscaleImageProps) {
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const filterId = `grey-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <View
       style={[styles.box, style]}
       testID={testID}
+      {...pictureAccessibility(accessibilityLabel)}
       onLayout={(event) => setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
     >
       {size !== undefined && size.width > 0 && (

@@ -21,7 +21,7 @@ const uri = 'http://x/p1.png?v=1&width=400';
 
 describe('GreyscaleImage (native)', () => {
   test('once measured, draws the picture covering its box from the top left through a zero-saturation filter', async () => {
-    await render(<GreyscaleImage uri={uri} testID="grey" />);
+    await render(<GreyscaleImage uri={uri} accessibilityLabel="Pour-over Dripper" testID="grey" />);
     expect(drawn({ align: 'xMinYMin', meetOrSlice: 1 })).toHaveLength(0);
     await act(async () => {
       fireEvent(screen.getByTestId('grey'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 180, height: 120 } } });

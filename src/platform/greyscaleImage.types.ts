@@ -5,5 +5,7 @@ export interface GreyscaleImageProps {
   uri: string;
   /** The box; the picture fills it, cropped from the top left. */
   style?: StyleProp<ViewStyle>;
+  /** What the picture shows; null when decorative. */
+  accessibilityLabel: string | null;
   testID?: string;
 }

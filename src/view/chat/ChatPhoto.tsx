@@ -18,7 +18,7 @@ export function ChatPhoto({ headers, url }: ChatPhotoProps) {
       <BackTitleBar title="Image" height={50} />
       <View style={styles.body}>
         <Zoomable minScale={1} maxScale={5} doubleTapScale={3} isDoubleTapEnabled style={styles.zoom}>
-          <RemoteImage uri={url} headers={headers} contentFit="contain" style={styles.picture} testID="chat-photo-image" />
+          <RemoteImage uri={url} headers={headers} contentFit="contain" style={styles.picture} accessibilityLabel="Picture" testID="chat-photo-image" />
         </Zoomable>
       </View>
     </SafeAreaView>

@@ -31,7 +31,7 @@ function Avatar({ url }: { url: string | undefined }) {
       {url ? (
         <>
           <ActivityIndicator size="small" style={styles.avatarSpinner} />
-          <RemoteImage uri={url + '&width=100'} style={StyleSheet.absoluteFill} />
+          <RemoteImage uri={url + '&width=100'} style={StyleSheet.absoluteFill} accessibilityLabel={null} />
         </>
       ) : null}
     </View>
@@ -54,12 +54,12 @@ function Picture({ channel, fileName, onPress }: { channel: string; fileName: st
       onPress={onPress}
       disabled={!fileName}
       style={styles.picture}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Picture"
       testID="chat-picture"
     >
       <ActivityIndicator />
-      {headers && uri ? <RemoteImage uri={uri} headers={headers} style={StyleSheet.absoluteFill} testID="chat-picture-image" /> : null}
+      {headers && uri ? <RemoteImage uri={uri} headers={headers} style={StyleSheet.absoluteFill} accessibilityLabel={null} testID="chat-picture-image" /> : null}
     </Pressable>
   );
 }

@@ -17,6 +17,7 @@ import { RemoteImage } from '../widgets/RemoteImage';
 import { addressInfo, parcelInfo, shopPickUpInfo } from './chatInfoCards';
 import { CardDivider, ChatScaffold } from './ChatScaffold';
 import { useOrderChat, type SendChat } from './useOrderChat';
+import { labelText } from '../../utils/accessibleName';
 
 export const kCollectQuestion = 'Are you sure the order had been collected?';
 
@@ -30,7 +31,7 @@ function ItemRow({ item, onTap }: { item: OrderItem; onTap: () => void }) {
   const currency = Globals.currency ?? '';
   return (
     <Pressable onPress={onTap} style={styles.itemRow} accessibilityRole="button" accessibilityLabel={String(item.title ?? '')} testID="order-item-row">
-      <RemoteImage uri={picture && withWidth(picture, 100)} style={styles.itemPicture} />
+      <RemoteImage uri={picture && withWidth(picture, 100)} style={styles.itemPicture} accessibilityLabel={labelText(item.title)} />
       <View style={styles.itemText}>
         <Text style={styles.itemTitle} numberOfLines={2}>
           {String(item.title ?? '')}

@@ -62,7 +62,7 @@ describe('account deletion', () => {
     await agree();
     await confirm();
     await waitFor(() => expect(accountKit.paths()).toEqual(['/api/v1/users/delete']));
-    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
     expect(Globals.isLogin).toBe(true);
     await confirm();
     await waitFor(() => expect(accountKit.paths()).toHaveLength(2));

@@ -51,7 +51,7 @@ export function ConfirmRemoveAccountPage() {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={texts.agree}
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         onPress={() => setAgreed((value) => !value)}
         style={styles.agreeRow}
         testID="confirm-remove-agree"

@@ -8,7 +8,7 @@ export function DeletionBar(props: { label: string; active: boolean; onPress(): 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !active }}
+      aria-disabled={!active}
       onPress={onPress}
       style={[styles.bar, { backgroundColor: active ? '#2196f3' : '#9e9e9e', height: 50 + bottomInset, paddingBottom: bottomInset }]}
       testID={testID}

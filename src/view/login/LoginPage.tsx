@@ -140,7 +140,7 @@ export function LoginPage() {
       </Pressable>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <FormContainer onSubmit={submit}>
-        <Text style={styles.title}>{texts.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">{texts.title}</Text>
         <View style={styles.row}>
           <Image source={require('../../../assets/icons/icon_phone.jpg')} style={styles.icon} />
 <View style={styles.pickerBox}>
@@ -277,12 +277,12 @@ const styles = StyleSheet.create({
   pill: {
     flex: 1,
     borderWidth: 1,
-    borderColor: '#2196f3',
+    borderColor: '#0b79d0',
     borderRadius: 20,
     paddingVertical: 8,
     alignItems: 'center',
   },
-  pillText: { color: '#2196f3', fontSize: 14 },
+  pillText: { color: '#0b79d0', fontSize: 14 },
   divider: { height: 1, backgroundColor: '#dddddd', marginVertical: 24 },
   heading: { fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
   providers: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },

@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginTop: 20,
     borderRadius: 4,
-    backgroundColor: '#2196f3',
+    backgroundColor: '#0b79d0',
     alignItems: 'center',
     justifyContent: 'center',
   },

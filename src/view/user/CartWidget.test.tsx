@@ -39,7 +39,7 @@ describe('CartWidget', () => {
   test('a tap opens the cart page by route name, also for a guest', async () => {
     const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
     await render(<CartWidget iconColor="#000000" iconSize={25} darkBackground={false} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Cart, \d+$/ }));
     expect(push).toHaveBeenCalledWith('/userCart');
   });
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGlobals } from '../../globals';
 import { push } from '../../navigation';
 import { assetImage } from '../widgets/assetImage';
+import { accessibleName } from '../../utils/accessibleName';
 
 export interface CartWidgetProps {
   iconColor: string;
@@ -23,12 +24,13 @@ function CartBadge() {
 
 /** The cart button with the live item-count badge; opens the cart page for every user. */
 export function CartWidget({ iconColor, iconSize, darkBackground }: CartWidgetProps) {
+  const itemCount = useGlobals((state) => state.itemCount);
   return (
     <Pressable
       onPress={() => push('/userCart')}
       style={[styles.button, darkBackground ? styles.dark : styles.light]}
       accessibilityRole="button"
-      accessibilityLabel="Cart"
+      accessibilityLabel={accessibleName('Cart', String(itemCount))}
       testID="cart-button"
     >
       <Image

@@ -5,6 +5,7 @@ import { Image, type ImageContentFit, type ImageContentPosition, type ImageSourc
 /** A bundled picture (a `require`d asset) or a source of expo-image. */
 export type StillPicture = number | ImageSource;
 import { useRemoteImageSource } from '../../platform/remoteImageSource';
+import { pictureAccessibility, silentImage } from '../../utils/pictureAccessibility';
 
 /** The app's loading logo, shown while a product picture loads and in place of a missing one. */
 export const loadingLogo: StillPicture = require('../../../assets/icons/icon_loading_logo.jpg');
@@ -27,7 +28,11 @@ export interface RemoteImageProps {
   cachePolicy?: 'disk' | 'memory-disk' | 'memory' | 'none';
   /** Set in recycled list cells (the product id) so a reused cell never flashes the previous picture. */
   recyclingKey?: string;
-  accessibilityLabel?: string;
+  /**
+   * What the picture shows, from its data (the product's name, "Shop logo"); null for a decorative picture,
+   * which assistive technology skips.
+   */
+  accessibilityLabel: string | null;
   testID?: string;
 }
 
@@ -46,7 +51,7 @@ export function RemoteImage({
   fallback,
   cachePolicy = 'disk',
   recyclingKey,
-  accessibilityLabel,
+  accessibilityLabel: label,
   testID,
 }: RemoteImageProps) {
   const { source, failed: sourceFailed } = useRemoteImageSource(uri || undefined, headers);
@@ -54,21 +59,24 @@ export function RemoteImage({
   useEffect(() => setErrorUri(undefined), [uri]);
   const failed = sourceFailed || (errorUri !== undefined && errorUri === uri);
   const shownFallback = fallback ?? placeholder;
+  // The box carries the name (the same through loading, loaded and failed); the images inside stay silent.
+  const box = { style: [styles.box, style], testID, pointerEvents: 'none' as const, ...pictureAccessibility(label) };
 
   if (failed || !source) {
     const still = failed ? shownFallback : placeholder;
     return (
-      <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel} pointerEvents="none">
+      <View {...box}>
         {still !== undefined && (
-          <Image source={still} style={StyleSheet.absoluteFill} contentFit={placeholderContentFit} />
+          <Image source={still} style={StyleSheet.absoluteFill} contentFit={placeholderContentFit} {...silentImage} />
         )}
       </View>
     );
   }
   // Pictures take no touches: presses and drags go to what holds them (a browser would otherwise drag the image).
   return (
-    <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel} pointerEvents="none">
+    <View {...box}>
       <Image
+        {...silentImage}
         source={source}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}

@@ -81,10 +81,10 @@ export function SelectGallery(props: SelectGalleryProps) {
               {item.local ? (
                 <>
                   <ActivityIndicator style={styles.spinner} />
-                  <RemoteImage uri={item.asset?.uri} style={StyleSheet.absoluteFill} cachePolicy="none" />
+                  <RemoteImage uri={item.asset?.uri} style={StyleSheet.absoluteFill} cachePolicy="none" accessibilityLabel={`Picture ${index + 1}`} />
                 </>
               ) : (
-                <RemoteImage uri={item.url} style={StyleSheet.absoluteFill} placeholder={loadingLogo} />
+                <RemoteImage uri={item.url} style={StyleSheet.absoluteFill} placeholder={loadingLogo} accessibilityLabel={`Picture ${index + 1}`} />
               )}
               <Pressable
                 onPress={() => remove(index)}

@@ -38,7 +38,7 @@ describe('product cards', () => {
     expect(screen.getByText('RM 8.50')).toBeTruthy();
     expect(screen.getByText('RM 10.00')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByText('-15.00%')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Product 42' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Product 42 RM 8.50 RM 10.00 -15.00%' }));
     expect(onTap).toHaveBeenCalledWith('42');
   });
 
@@ -47,7 +47,7 @@ describe('product cards', () => {
       <View>
         {oneProductView(product(1, { pictures: undefined }), () => {})}
         {oneFlashSaleView(new ShopFlashSaleProduct({ productId: 2, title: 'x', price: 5, discountPrice: 4, discountPercentage: 20, pictures: [] }), () => {})}
-        {productImage('')}
+        {productImage('', null)}
       </View>,
     );
     expect(screen.getAllByTestId('product-image')).toHaveLength(3);
@@ -60,7 +60,7 @@ describe('product cards', () => {
     expect(screen.getByText('RM 8.50')).toBeTruthy();
     expect(screen.getByText('RM 10.00')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByText('-15.00%')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Tea' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tea RM 8.50 RM 10.00 -15.00%' }));
     expect(onTap).toHaveBeenCalledWith('9');
   });
 

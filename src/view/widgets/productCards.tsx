@@ -22,10 +22,12 @@ import type { ShopFlashSaleProduct } from '../../model/shopFlashSaleProduct';
 import { GreyscaleImage } from '../../platform/greyscaleImage';
 import { Calculation } from '../../utils/calculation';
 import { firstPicture, withWidth } from '../../utils/firstPicture';
+import { silentImage } from '../../utils/pictureAccessibility';
 import { loadingLogo, RemoteImage } from './RemoteImage';
 
-const orange = '#ff9800';
-const red = '#f44336';
+// Orange and red darkened to a contrast of 4.5:1 on white.
+const orange = '#ac6600';
+const red = '#e91c0d';
 
 // ---- pictures ----
 
@@ -37,35 +39,35 @@ export function moneyText(amount: unknown, currency: string | undefined = Global
 // expo-image, not react-native's Image: on web that one measures its layout after every mount, which costs
 // a forced layout per card while a grid scrolls.
 function LoadingLogo({ width }: { width: 50 | 100 }) {
-  return <StillImage source={loadingLogo} style={width === 100 ? styles.logo100 : styles.logo50} contentFit="contain" />;
+  return <StillImage {...silentImage} source={loadingLogo} style={width === 100 ? styles.logo100 : styles.logo50} contentFit="contain" />;
 }
 
 /**
  * A product picture: square, as wide as its place, corners 10, asked for 300 wide, with the loading logo
- * (100 wide) until it shows. No URL (a product without pictures) keeps the logo. Pass `recyclingKey` in
- * recycled list cells.
+ * (100 wide) until it shows. No URL (a product without pictures) keeps the logo. `label` is the product's
+ * name (null where a card around it says it already). Pass `recyclingKey` in recycled list cells.
  */
-export function productImage(url: string | undefined, recyclingKey?: string): ReactElement {
+export function productImage(url: string | undefined, label: string | null, recyclingKey?: string): ReactElement {
   return (
     <View style={[styles.square, styles.round10]} testID="product-image">
       <View style={styles.logoLayer}>
         <LoadingLogo width={100} />
       </View>
       {url !== undefined && url !== '' && (
-        <RemoteImage uri={withWidth(url, 300)} style={StyleSheet.absoluteFill} recyclingKey={recyclingKey} />
+        <RemoteImage uri={withWidth(url, 300)} style={StyleSheet.absoluteFill} recyclingKey={recyclingKey} accessibilityLabel={label} />
       )}
     </View>
   );
 }
 
 /** The 50-wide thumbnail of the product pickers: corners 15, asked for 100 wide, the loading logo meanwhile. */
-export function productPreviewImage(url: string | undefined): ReactElement {
+export function productPreviewImage(url: string | undefined, label: string | null): ReactElement {
   return (
     <View style={[styles.preview]} testID="product-preview-image">
       <View style={styles.logoLayer}>
         <LoadingLogo width={50} />
       </View>
-      {url !== undefined && url !== '' && <RemoteImage uri={withWidth(url, 100)} style={StyleSheet.absoluteFill} />}
+      {url !== undefined && url !== '' && <RemoteImage uri={withWidth(url, 100)} style={StyleSheet.absoluteFill} accessibilityLabel={label} />}
     </View>
   );
 }
@@ -74,10 +76,10 @@ export function productPreviewImage(url: string | undefined): ReactElement {
  * A sold-out product's picture without colour: square, as wide as its place, corners 15, asked for 400 wide,
  * cropped from the top left, a plain remote image with nothing while loading.
  */
-export function productSoldOutImage(url: string | undefined): ReactElement {
+export function productSoldOutImage(url: string | undefined, label: string | null): ReactElement {
   return (
     <View style={[styles.square, styles.round15]} testID="product-sold-out-image">
-      {url !== undefined && url !== '' && <GreyscaleImage uri={withWidth(url, 400)} style={StyleSheet.absoluteFill} />}
+      {url !== undefined && url !== '' && <GreyscaleImage uri={withWidth(url, 400)} style={StyleSheet.absoluteFill} accessibilityLabel={label} />}
     </View>
   );
 }
@@ -100,6 +102,7 @@ export function productPriceLines(product: Product, currency: string | undefined
   };
 }
 
+// A card is named by the texts it shows (name and prices); its picture adds nothing to them.
 const ProductCard = memo(function ProductCard({ product, onTap }: { product: Product; onTap: (id: string) => void }) {
   const currency = useGlobals((state) => state.currency);
   const lines = productPriceLines(product, currency);
@@ -109,10 +112,9 @@ const ProductCard = memo(function ProductCard({ product, onTap }: { product: Pro
       onPress={() => onTap(id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={product.title ?? ''}
       testID={`product-card-${id}`}
     >
-      {productImage(firstPicture(product.pictures), id)}
+      {productImage(firstPicture(product.pictures), null, id)}
       <Text style={styles.title} numberOfLines={2}>
         {product.title ?? ''}
       </Text>
@@ -322,6 +324,9 @@ export function twoColumn(products: readonly Product[], onTap: (id: string) => v
 function FlashSaleCard({ item, onTap }: { item: ShopFlashSaleProduct; onTap: (id: string) => void }) {
   const currency = useGlobals((state) => state.currency);
   const id = String(item.productId);
+  const price = moneyText(item.discountPrice, currency);
+  const original = moneyText(item.price, currency);
+  const percentage = `-${Calculation.toTwoDecimals(item.discountPercentage)}%`;
   // The picture gets what the text lines leave of the fixed cell and stays square, so no line is cut off.
   const [side, setSide] = useState<number | undefined>(undefined);
   const onPictureLayout = (event: LayoutChangeEvent) => {
@@ -333,20 +338,19 @@ function FlashSaleCard({ item, onTap }: { item: ShopFlashSaleProduct; onTap: (id
       onPress={() => onTap(id)}
       style={({ pressed }) => [styles.flashCard, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
       testID={`flash-sale-card-${id}`}
     >
       <View style={styles.flashPicture} onLayout={onPictureLayout}>
         <View style={side === undefined ? styles.fullWidth : { width: side }}>
-          {productImage(firstPicture(item.pictures), `${id}-${String(item.stockId)}`)}
+          {productImage(firstPicture(item.pictures), null, `${id}-${String(item.stockId)}`)}
         </View>
       </View>
       <Text style={styles.title} numberOfLines={2}>
         {item.title ?? ''}
       </Text>
-      <Text style={styles.price}>{moneyText(item.discountPrice, currency)}</Text>
-      <Text style={styles.struck}>{moneyText(item.price, currency)}</Text>
-      <Text style={[styles.percentage, styles.bold]}>{`-${Calculation.toTwoDecimals(item.discountPercentage)}%`}</Text>
+      <Text style={styles.price}>{price}</Text>
+      <Text style={styles.struck}>{original}</Text>
+      <Text style={[styles.percentage, styles.bold]}>{percentage}</Text>
     </Pressable>
   );
 }

@@ -125,7 +125,7 @@ describe('buttons and rows', () => {
     expect(screen.getByText('Amount(RM): 12.50')).toBeTruthy();
     expect(screen.getByText('10.00')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByText(/Amount\(RM\): .*8\.50/)).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Shirt' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Shirt / }));
     expect(onTap).toHaveBeenCalledWith('8');
   });
 });

@@ -73,9 +73,8 @@ function OrderItemRow({ item, onTap }: { item: OrderItem; onTap: (productId: str
       onPress={() => onTap(String(item.productsId))}
       style={styles.itemRow}
       accessibilityRole="button"
-      accessibilityLabel={String(item.title ?? '')}
     >
-      <RemoteImage uri={picture && withWidth(picture, 100)} style={styles.itemPicture} />
+      <RemoteImage uri={picture && withWidth(picture, 100)} style={styles.itemPicture} accessibilityLabel={null} />
       <View style={styles.itemText}>
         <Text style={styles.itemTitle} numberOfLines={2}>
           {String(item.title ?? '')}

@@ -73,7 +73,7 @@ function DayToggle({ day, label, on, onChange }: { day: string; label: string; o
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={() => onChange(!on)}
       style={[styles.toggle, { backgroundColor: on ? onBlue : offGrey, flexDirection: on ? 'row' : 'row-reverse' }]}
     >

@@ -102,7 +102,7 @@ export function SearchPromotionProduct() {
             accessibilityRole="button"
             accessibilityLabel={item.title ?? ''}
           >
-            {productPreviewImage(firstPicture(item.pictures))}
+            {productPreviewImage(firstPicture(item.pictures), item.title ?? null)}
             <View style={styles.rowText}>
               <Text style={styles.title} numberOfLines={1}>{item.title ?? ''}</Text>
               <Text style={styles.description} numberOfLines={2}>{item.description ?? ''}</Text>

@@ -161,7 +161,7 @@ export function ShopFlashSaleSearchProduct({ data }: { data: readonly ShopFlashS
             contentContainerStyle={styles.list}
             renderItem={({ item }) => (
               <View style={[styles.card, item.selected && styles.cardPicked]} testID={`stock-${String(item.stockId)}`}>
-                {productPreviewImage(firstPicture(item.pictures))}
+                {productPreviewImage(firstPicture(item.pictures), item.title ?? null)}
                 <View style={styles.cardText}>
                   <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">{item.title ?? ''}</Text>
                   {item.variation && item.variation.length > 0 ? <Text style={styles.variation}>{`[${item.variation.join(', ')}]`}</Text> : null}

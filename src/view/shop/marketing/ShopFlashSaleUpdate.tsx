@@ -227,7 +227,7 @@ export function ShopFlashSaleUpdate({ flashSaleId }: { flashSaleId: number }) {
           {draft.products.map((product) => (
             <View key={String(product.stockId)} style={[marketingStyles.card, styles.productRow]} testID={`sale-product-${String(product.stockId)}`}>
               <View style={styles.picture}>
-                {productImage(firstPicture(product.pictures))}
+                {productImage(firstPicture(product.pictures), product.title ?? null)}
                 <View style={styles.remark}>{extraRemark(product.stock, product.active, 8)}</View>
               </View>
               <View style={styles.productText}>

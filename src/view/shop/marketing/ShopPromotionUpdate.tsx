@@ -29,6 +29,7 @@ const kSelectType = 'Select promotion type';
 const kUrl = 'Promotion Url';
 const kProduct = 'Promotion Product';
 const kSelectProduct = 'Select Promotion Product';
+const kBannerPicture = 'Banner picture';
 
 /** The banner form; `promotion` is changed in place, null makes a new banner. */
 export function ShopPromotionUpdate({ promotion: given }: { promotion: Promotion | null | undefined }) {
@@ -106,11 +107,11 @@ export function ShopPromotionUpdate({ promotion: given }: { promotion: Promotion
 
   const preview = images[0] ? (
     <View style={styles.previewBox}>
-      <RemoteImage uri={images[0].uri} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="none" />
+      <RemoteImage uri={images[0].uri} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="none" accessibilityLabel={promotion.title ?? kBannerPicture} />
     </View>
   ) : promotion.picture ? (
     <View style={[styles.previewBox, styles.border]}>
-      <RemoteImage uri={withWidth(promotion.picture, 800)} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <RemoteImage uri={withWidth(promotion.picture, 800)} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel={promotion.title ?? kBannerPicture} />
     </View>
   ) : (
     <View style={styles.empty} />
@@ -152,7 +153,7 @@ export function ShopPromotionUpdate({ promotion: given }: { promotion: Promotion
                   accessibilityLabel={product.title ?? ''}
                   testID="promotion-product"
                 >
-                  {productPreviewImage(firstPicture(product.pictures))}
+                  {productPreviewImage(firstPicture(product.pictures), product.title ?? null)}
                   <View style={styles.productText}>
                     <Text style={marketingStyles.bold} numberOfLines={1}>{product.title ?? ''}</Text>
                     <Text style={styles.description} numberOfLines={2}>{product.description ?? ''}</Text>

@@ -65,7 +65,7 @@ export function ShopVoucherPage() {
                 onPress={() => setShown(index)}
                 style={[styles.tab, index === shown && styles.tabShown]}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: index === shown }}
+                aria-selected={index === shown}
                 accessibilityLabel={status}
               >
                 <Text style={[styles.tabText, index === shown && styles.tabTextShown]}>{status}</Text>

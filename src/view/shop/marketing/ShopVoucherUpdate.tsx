@@ -125,7 +125,7 @@ export function ShopVoucherUpdate({ voucher }: { voucher: ShopVoucher | null | u
           style={styles.checkRow}
           onPress={toggleRandom}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: randomCode }}
+          aria-checked={randomCode}
           accessibilityLabel={kRandomCode}
         >
           <View style={[styles.box, randomCode && styles.boxTicked]}>{randomCode ? <Text style={styles.tick}>✓</Text> : null}</View>

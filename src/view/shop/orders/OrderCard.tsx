@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
   orderNo: { flex: 1, fontSize: 14, fontWeight: 'bold', color: '#000000', marginRight: 8 },
-  status: { fontSize: 13, color: orange },
+  // The orange of the buttons darkened to a contrast of 4.5:1 on white.
+  status: { fontSize: 13, color: '#be5a02' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginVertical: 4 },
   greyDivider: { height: 1, backgroundColor: '#eeeeee', marginVertical: 6 },
   summary: { flex: 1, marginRight: 8 },

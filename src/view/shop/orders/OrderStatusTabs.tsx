@@ -64,7 +64,7 @@ export function OrderStatusTabs({ loadStatuses, orderType, renderTab, testID }: 
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityLabel={name}
-              accessibilityState={{ selected: index === selected }}
+              aria-selected={index === selected}
               testID={`status-tab-${name}`}
             >
               <Text style={[styles.tabText, index === selected && styles.tabTextSelected]}>{name}</Text>

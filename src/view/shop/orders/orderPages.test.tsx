@@ -112,7 +112,10 @@ describe('pick-up tabs', () => {
     const tab = await openTab('Preparing');
     const card = within(tab).getByTestId('order-card-P-Preparing');
     expect(within(card).getByText('2023-06-01')).toBeOnTheScreen();
-    expect(within(card).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Chat', 'Ready to Pick Up', 'Beans']);
+    // The item row is named by its texts.
+    const buttons = within(card).getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Chat', 'Ready to Pick Up', undefined]);
+    expect(within(card).getByRole('button', { name: /^Beans / })).toBe(buttons[2]);
     await fireEvent.press(within(card).getByRole('button', { name: 'Ready to Pick Up' }));
     const [{ initialDate, firstDate, lastDate }] = pick.mock.calls[0];
     expect(Math.abs(initialDate.getTime() - Date.now())).toBeLessThan(5000);

@@ -59,8 +59,9 @@ interface Voucher {
 function CartRow({ item, currency, onOpen, onRemove }: { item: CartItem; currency?: string; onOpen: () => void; onRemove: () => void }) {
   const prices = linePrices(item, currency);
   return (
-    <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button" accessibilityLabel={shown(item.title)} testID="cart-row">
-      <View style={styles.rowPicture}>{productImage(firstPicture(item.pictures), `cart-${shown(item.id)}`)}</View>
+    // A link (named by its texts) rather than a button, so that the remove button inside stays a control of its own.
+    <Pressable onPress={onOpen} style={styles.row} accessibilityRole="link" testID="cart-row">
+      <View style={styles.rowPicture}>{productImage(firstPicture(item.pictures), null, `cart-${shown(item.id)}`)}</View>
       <View style={styles.rowInfo}>
         <Text style={styles.rowTitle} numberOfLines={2}>{shown(item.title)}</Text>
         {item.productVariation.length > 0 ? <Text style={styles.rowText}>{variationText(item)}</Text> : null}
@@ -267,7 +268,7 @@ export function Cart() {
             onPress={() => setAgeConfirmed((value) => !value)}
             style={styles.ageRow}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ageConfirmed }}
+            aria-checked={ageConfirmed}
             accessibilityLabel={kAgeConfirm}
             testID="age-confirm"
           >
@@ -275,7 +276,7 @@ export function Cart() {
             <Text style={styles.ageText}>{kAgeConfirm}</Text>
           </Pressable>
           <View style={styles.divider} />
-          <Pressable onPress={() => void chooseDelivery()} style={styles.block} accessibilityRole="button" accessibilityLabel={cart.deliveryOption} testID="delivery-block">
+          <Pressable onPress={() => void chooseDelivery()} style={styles.block} accessibilityRole="button" testID="delivery-block">
             <View style={styles.blockHead}>
               <Text style={styles.bold}>{cart.deliveryOption}</Text>
               <Text style={chosen ? styles.change : styles.pleaseSelect}>{`${chosen ? kChange : kPleaseSelect}  ›`}</Text>
@@ -353,7 +354,7 @@ const styles = StyleSheet.create({
   block: { paddingVertical: 10 },
   blockHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bold: { fontWeight: 'bold', fontSize: 15, color: '#000000' },
-  pleaseSelect: { color: '#e53935', fontSize: 14 },
+  pleaseSelect: { color: '#e32c28', fontSize: 14 },
   change: { color: '#616161', fontSize: 14 },
   addressLine: { marginTop: 4, fontSize: 13, color: '#616161' },
   voucherRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },

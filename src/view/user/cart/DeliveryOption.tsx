@@ -199,7 +199,7 @@ export function DeliveryOption({ address }: { address: readonly Address[] }) {
                   onPress={() => chooseAddress(entry)}
                   style={[styles.card, { borderColor: on ? blue : '#e0e0e0' }]}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   accessibilityLabel={shown(entry.name) || entry.getFullAddress()}
                   testID="address-card"
                 >
@@ -259,7 +259,7 @@ export function DeliveryOption({ address }: { address: readonly Address[] }) {
                     <Pressable
                       onPress={() => chooseBranch(branch)}
                       accessibilityRole="radio"
-                      accessibilityState={{ checked: on }}
+                      aria-checked={on}
                       accessibilityLabel={`Choose ${branch.name ?? '-'}`}
                       hitSlop={10}
                     >

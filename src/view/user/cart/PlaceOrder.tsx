@@ -182,7 +182,7 @@ export function PlaceOrder(props: PlaceOrderProps) {
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         renderItem={({ item }) => (
           <View style={styles.row} testID="checkout-row">
-            <View style={styles.rowPicture}>{productImage(firstPicture(item.pictures), `checkout-${shown(item.id)}`)}</View>
+            <View style={styles.rowPicture}>{productImage(firstPicture(item.pictures), shown(item.title), `checkout-${shown(item.id)}`)}</View>
             <View style={styles.rowInfo}>
               <Text style={styles.bold} numberOfLines={2}>{shown(item.title)}</Text>
               <Text style={styles.rowText}>{`Variation: ${variationText(item)}`}</Text>

@@ -10,6 +10,7 @@ import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { saveButton } from '../../widgets/sharedWidgets';
 import { kFpx, optionLabel } from './paymentRules';
+import { sheetAccessibility } from '../../../platform/sheetAccessibility';
 
 const kPaymentOption = 'Payment Option';
 const kSelectPayment = 'Select Payment';
@@ -71,13 +72,13 @@ export function SelectPayment({ options, current }: SelectPaymentProps) {
             onPress={() => tapRow(option)}
             style={styles.row}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={option.display ?? ''}
             testID="payment-row"
           >
             <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
             <View style={styles.logo}>
-              <RemoteImage uri={option.logo ?? ''} style={styles.logoImage} contentFit="contain" />
+              <RemoteImage uri={option.logo ?? ''} style={styles.logoImage} contentFit="contain" accessibilityLabel={null} />
             </View>
             <Text style={styles.label}>
               {label.display}
@@ -95,6 +96,7 @@ export function SelectPayment({ options, current }: SelectPaymentProps) {
           enablePanDownToClose
           backdropComponent={renderBackdrop}
           onClose={() => setBankSheet(undefined)}
+          {...sheetAccessibility(kSelectPayment, true)}
         >
           <View style={styles.sheetHead} testID="bank-sheet">
             <Text style={styles.sheetTitle}>{kSelectPayment}</Text>

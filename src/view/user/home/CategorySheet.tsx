@@ -5,6 +5,9 @@ import type { ExploreCategories } from '../../../model/exploreCategories';
 import { CategoryTile } from './CategoryTile';
 import { toCategory } from './homeLinks';
 import { categoryLayout } from './homeRules';
+import { sheetAccessibility } from '../../../platform/sheetAccessibility';
+
+const kCategories = 'Categories';
 
 export interface CategorySheetProps {
   categories: readonly ExploreCategories[];
@@ -23,7 +26,7 @@ export function CategorySheet({ categories, tablet, width, onClose }: CategorySh
     [],
   );
   return (
-    <BottomSheet index={0} snapPoints={['60%']} enablePanDownToClose backdropComponent={renderBackdrop} onClose={onClose}>
+    <BottomSheet index={0} snapPoints={['60%']} enablePanDownToClose backdropComponent={renderBackdrop} onClose={onClose} {...sheetAccessibility(kCategories, true)}>
       <BottomSheetScrollView contentContainerStyle={[styles.sheetGrid, { gap: layout.sheetGap }]} testID="category-sheet">
         {categories.map((category, index) => (
           <CategoryTile

@@ -24,7 +24,7 @@ export function CategoryTile({ category, width, height, onPress, bordered }: {
         <View style={styles.centred}>
           <Image source={loadingLogo as number} style={{ width: Math.min(100, width), height: width * 0.6 }} resizeMode="contain" />
         </View>
-        <RemoteImage uri={icon} style={StyleSheet.absoluteFill} />
+        <RemoteImage uri={icon} style={StyleSheet.absoluteFill} accessibilityLabel={String(category.name ?? '')} />
       </View>
       {/* The name may spread into the gaps beside its tile, so one long word stays whole. */}
       <View style={{ width: width + 10, marginHorizontal: -5 }}>

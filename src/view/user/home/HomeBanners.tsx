@@ -45,7 +45,7 @@ export function Banners({ promotions, width }: BannerProps) {
             <View style={styles.centred}>
               <Image source={loadingLogo as number} style={{ width: 200, height: height * 0.8 }} resizeMode="contain" />
             </View>
-            <RemoteImage uri={item.picture ? withWidth(item.picture, 600) : undefined} style={StyleSheet.absoluteFill} />
+            <RemoteImage uri={item.picture ? withWidth(item.picture, 600) : undefined} style={StyleSheet.absoluteFill} accessibilityLabel={item.title ?? `Banner ${index + 1}`} />
           </Pressable>
         )}
       />

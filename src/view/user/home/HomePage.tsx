@@ -159,9 +159,8 @@ function FlashSaleStrip({ sale, currency }: { sale: FlashSale; currency: string 
             onPress={() => toProductDetail(String(item.productId))}
             style={styles.stripItem}
             accessibilityRole="button"
-            accessibilityLabel={item.title ?? ''}
           >
-            {productImage(firstPicture(item.pictures), `${String(item.productId)}-${String(item.stockId)}`)}
+            {productImage(firstPicture(item.pictures), item.title ?? null, `${String(item.productId)}-${String(item.stockId)}`)}
             <Text style={styles.stripPrice} numberOfLines={1}>
               {moneyText(item.discountPrice, currency)}
             </Text>

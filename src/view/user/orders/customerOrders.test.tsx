@@ -105,11 +105,11 @@ describe('customer delivery orders', () => {
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(asked(deliveryList)).toEqual(['Unpaid:1', 'Unpaid:1']));
 
-    await fireEvent.press(await screen.findByRole('button', { name: 'Tea' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Tea / }));
     expect(routeArgs(navigationRef.getCurrentRoute()?.params)).toMatchObject({ productId: '102' });
     await act(async () => navigationRef.goBack());
     expect(asked(deliveryList)).toHaveLength(2);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Tea' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Tea / }));
     await fireEvent.press(screen.getByRole('button', { name: 'own back arrow' }));
     await waitFor(() => expect(asked(deliveryList)).toEqual(['Unpaid:1', 'Unpaid:1', 'Unpaid:1']));
   });

@@ -33,6 +33,8 @@ import { galleryPictures, offerCardLines, offerTexts, sharePriceText, type Offer
 import { QuantityBottomSheet } from './QuantityBottomSheet';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { LoadFailed, useLoadState } from '../../widgets/LoadState';
+import { labelText } from '../../../utils/accessibleName';
+import { sheetAccessibility } from '../../../platform/sheetAccessibility';
 
 const kAddToCart = 'Add to Cart';
 const shareIcon = require('../../../../assets/icons/icon_share.png');
@@ -231,7 +233,7 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
                 </View>
                 {/* Pinch or double tap zooms; one-finger drags stay with the carousel. */}
                 <Zoomable style={StyleSheet.absoluteFill} isPanEnabled={false} doubleTapScale={2.5} maxScale={4}>
-                  <RemoteImage uri={item} style={StyleSheet.absoluteFill} contentFit="contain" />
+                  <RemoteImage uri={item} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel={labelText(loaded.model.title)} />
                 </Zoomable>
               </View>
             )}
@@ -251,6 +253,7 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
         snapPoints={[170, 400, '100%']}
         enableDynamicSizing={false}
         onChange={setSheetIndex}
+        {...sheetAccessibility(String(loaded.model.title ?? ''), false)}
         animationConfigs={{ duration: 1000 }}
         footerComponent={renderFooter}
         handleComponent={() => (
@@ -331,6 +334,7 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
           enablePanDownToClose
           backdropComponent={renderBackdrop}
           onClose={() => setOptionSheet(undefined)}
+          {...sheetAccessibility(String(loaded.model.title ?? ''), true)}
         >
           <BottomSheetView style={{ height: screen.height * (hasOptions ? 0.8 : 0.5) - OPTION_SHEET_HANDLE }}>
             <QuantityBottomSheet

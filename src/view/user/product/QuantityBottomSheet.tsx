@@ -11,6 +11,7 @@ import { Toast } from '../../../utils/toast';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { GreyscaleImage } from '../../../platform/greyscaleImage';
 import { extraRemark } from '../../widgets/sharedWidgets';
+import { labelText } from '../../../utils/accessibleName';
 import {
   addItem,
   canConfirm,
@@ -59,6 +60,7 @@ export function QuantityBottomSheet({
   const [state, setState] = useState(() => startSheet(product, preselectedOptions));
   const picture = firstPicture(productDetailModel.pictures);
   const pictureUrl = picture && withWidth(picture, 200);
+  const pictureLabel = labelText(productDetailModel.title);
   const stockText = stockLine(state);
   const orange = canConfirm(state);
   const oneAtATime = useOneAtATime();
@@ -83,9 +85,9 @@ export function QuantityBottomSheet({
         <View style={styles.picture}>
           {pictureUrl !== undefined &&
             (state.stock === 0 ? (
-              <GreyscaleImage uri={pictureUrl} style={StyleSheet.absoluteFill} testID="sheet-picture-sold-out" />
+              <GreyscaleImage uri={pictureUrl} style={StyleSheet.absoluteFill} accessibilityLabel={pictureLabel} testID="sheet-picture-sold-out" />
             ) : (
-              <RemoteImage uri={pictureUrl} style={StyleSheet.absoluteFill} />
+              <RemoteImage uri={pictureUrl} style={StyleSheet.absoluteFill} accessibilityLabel={pictureLabel} />
             ))}
           <View style={styles.remark}>{extraRemark(state.stock, true, 15)}</View>
         </View>
@@ -124,7 +126,7 @@ export function QuantityBottomSheet({
                       onPress={() => setState((s) => chooseOption(s, product, g, option))}
                       style={[styles.option, selected && styles.optionSelected]}
                       accessibilityRole="radio"
-                      accessibilityState={{ selected }}
+                      aria-checked={selected}
                       accessibilityLabel={`${String(group.name ?? '')} ${option}`}
                     >
                       <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{option}</Text>
@@ -189,5 +191,6 @@ const styles = StyleSheet.create({
   stepText: { fontSize: 20, color: '#424242', lineHeight: 22 },
   quantity: { minWidth: 48, textAlign: 'center', fontSize: 18, fontWeight: '600' },
   confirm: { height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#ffffff', fontWeight: '700', fontSize: 16, letterSpacing: 1 },
+  // Dark text: white reads at under 3:1 on both the orange and the grey.
+  confirmText: { color: '#333333', fontWeight: '700', fontSize: 16, letterSpacing: 1 },
 });

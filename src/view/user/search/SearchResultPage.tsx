@@ -161,7 +161,7 @@ export function SearchResultPage({ id, keyword }: SearchResultPageProps) {
             onPress={() => choose(index)}
             style={styles.tabButton}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === index }}
+            aria-selected={tab === index}
             accessibilityLabel={label}
             testID={`tab-${label}`}
           >

@@ -45,7 +45,7 @@ export function StorePageView({ args }: { args: RouteArgs }) {
         <>
           <View style={styles.header}>
             <View style={styles.logo}>
-              {shop.logo !== '' && <RemoteImage uri={withWidth(shop.logo, 200)} style={StyleSheet.absoluteFill} contentFit="cover" />}
+              {shop.logo !== '' && <RemoteImage uri={withWidth(shop.logo, 200)} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Shop logo" />}
             </View>
             <Text style={styles.name} numberOfLines={1} testID="store-name">
               {shop.name}

@@ -99,8 +99,8 @@ function ProductCell(props: {
   return (
     <View style={{ width, height: width / ASPECT }} testID={`shop-product-${id}`}>
       <View style={{ width, height: width }}>
-        <Pressable accessibilityRole="imagebutton" accessibilityLabel={title} onPress={() => onOpen(id)}>
-          {product.quantity === 0 ? productSoldOutImage(picture) : productImage(picture, id)}
+        <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => onOpen(id)}>
+          {product.quantity === 0 ? productSoldOutImage(picture, title) : productImage(picture, title, id)}
         </Pressable>
         <Pressable
           style={styles.options}
@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
   },
   tags: { position: 'absolute', top: 6, left: 0 },
   title: { marginTop: 6, fontSize: 14, fontWeight: 'bold', textAlign: 'center', color: '#212121' },
-  price: { marginTop: 2, fontSize: 14, fontWeight: 'bold', textAlign: 'center', color: '#ff9800' },
+  price: { marginTop: 2, fontSize: 14, fontWeight: 'bold', textAlign: 'center', color: '#ac6600' },
 });
