@@ -14,15 +14,14 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
-import { Image as StillImage } from 'expo-image';
 import { Globals, useGlobals } from '../../globals';
 import { parseDecimal } from '../../model/json';
 import type { Product } from '../../model/product';
 import type { ShopFlashSaleProduct } from '../../model/shopFlashSaleProduct';
 import { GreyscaleImage } from '../../platform/greyscaleImage';
+import { ProductPicture } from '../../platform/productPicture';
 import { Calculation } from '../../utils/calculation';
 import { firstPicture, withWidth } from '../../utils/firstPicture';
-import { loadingLogo, RemoteImage } from './RemoteImage';
 
 const orange = '#ff9800';
 const red = '#f44336';
@@ -34,12 +33,6 @@ export function moneyText(amount: unknown, currency: string | undefined = Global
   return `${currency ?? ''} ${Calculation.toTwoDecimals(amount)}`;
 }
 
-// expo-image, not react-native's Image: on web that one measures its layout after every mount, which costs
-// a forced layout per card while a grid scrolls.
-function LoadingLogo({ width }: { width: 50 | 100 }) {
-  return <StillImage source={loadingLogo} style={width === 100 ? styles.logo100 : styles.logo50} contentFit="contain" />;
-}
-
 /**
  * A product picture: square, as wide as its place, corners 10, asked for 300 wide, with the loading logo
  * (100 wide) until it shows. No URL (a product without pictures) keeps the logo. Pass `recyclingKey` in
@@ -47,27 +40,19 @@ function LoadingLogo({ width }: { width: 50 | 100 }) {
  */
 export function productImage(url: string | undefined, recyclingKey?: string): ReactElement {
   return (
-    <View style={[styles.square, styles.round10]} testID="product-image">
-      <View style={styles.logoLayer}>
-        <LoadingLogo width={100} />
-      </View>
-      {url !== undefined && url !== '' && (
-        <RemoteImage uri={withWidth(url, 300)} style={StyleSheet.absoluteFill} recyclingKey={recyclingKey} />
-      )}
-    </View>
+    <ProductPicture
+      uri={url ? withWidth(url, 300) : undefined}
+      logoSize={100}
+      style={styles.cardPicture}
+      recyclingKey={recyclingKey}
+      testID="product-image"
+    />
   );
 }
 
 /** The 50-wide thumbnail of the product pickers: corners 15, asked for 100 wide, the loading logo meanwhile. */
 export function productPreviewImage(url: string | undefined): ReactElement {
-  return (
-    <View style={[styles.preview]} testID="product-preview-image">
-      <View style={styles.logoLayer}>
-        <LoadingLogo width={50} />
-      </View>
-      {url !== undefined && url !== '' && <RemoteImage uri={withWidth(url, 100)} style={StyleSheet.absoluteFill} />}
-    </View>
-  );
+  return <ProductPicture uri={url ? withWidth(url, 100) : undefined} logoSize={50} style={styles.preview} testID="product-preview-image" />;
 }
 
 /**
@@ -390,12 +375,9 @@ export function twoColumnFlashSale(items: readonly ShopFlashSaleProduct[], onTap
 
 const styles = StyleSheet.create({
   square: { width: '100%', aspectRatio: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
+  cardPicture: { width: '100%', aspectRatio: 1, overflow: 'hidden', backgroundColor: '#ffffff', borderRadius: 10 },
   preview: { width: 50, height: 50, borderRadius: 15, overflow: 'hidden', backgroundColor: '#ffffff' },
-  round10: { borderRadius: 10 },
   round15: { borderRadius: 15 },
-  logo50: { width: 50, height: 50 },
-  logo100: { width: 100, height: 100 },
-  logoLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   card: {
     flex: 1,
     backgroundColor: '#ffffff',

@@ -1,10 +1,13 @@
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { releaseGestureRelations } from '../../../platform/gestureRelease';
 import type { ExploreCategories } from '../../../model/exploreCategories';
 import { CategoryTile } from './CategoryTile';
 import { toCategory } from './homeLinks';
 import { categoryLayout } from './homeRules';
+
+releaseGestureRelations();
 
 export interface CategorySheetProps {
   categories: readonly ExploreCategories[];

@@ -10,6 +10,7 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
+import { releaseGestureRelations } from '../../../platform/gestureRelease';
 import { useRoute } from '@react-navigation/native';
 import { Globals, useGlobals } from '../../../globals';
 import { parseJsonObject, type JsonObject, type JsonValue } from '../../../model/json';
@@ -30,6 +31,8 @@ import { countDownWidget } from '../../widgets/sharedWidgets';
 import { assetImage } from '../../widgets/assetImage';
 import { galleryPictures, offerCardLines, offerTexts, sharePriceText, type OfferTexts } from './productDetailRules';
 import { QuantityBottomSheet } from './QuantityBottomSheet';
+
+releaseGestureRelations();
 
 const kAddToCart = 'Add to Cart';
 const shareIcon = require('../../../../assets/icons/icon_share.png');

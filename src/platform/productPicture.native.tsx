@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { loadingLogo, RemoteImage } from '../view/widgets/RemoteImage';
+import type { ProductPictureProps } from './productPicture.types';
+
+export type { ProductPictureProps } from './productPicture.types';
+
+/** A product picture over the loading logo: the logo layer, then the remote picture through its disk cache. */
+export function ProductPicture({ uri, logoSize, style, recyclingKey, testID }: ProductPictureProps) {
+  return (
+    <View style={style} testID={testID}>
+      <View style={styles.logoLayer}>
+        <Image source={loadingLogo} style={{ width: logoSize, height: logoSize }} contentFit="contain" />
+      </View>
+      {uri !== undefined && uri !== '' && <RemoteImage uri={uri} style={StyleSheet.absoluteFill} recyclingKey={recyclingKey} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
