@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
@@ -225,7 +225,9 @@ function WindowedGrid({
   const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset?.y ?? 0;
     const row = rowHeightRef.current > 0 ? Math.max(0, Math.floor(y / rowHeightRef.current)) : 0;
-    setTopRow(row);
+    // Rows coming into the drawn window may render in slices between frames: the window reaches a screen
+    // beyond each edge, so they are ready before they are seen.
+    startTransition(() => setTopRow(row));
     if (Platform.OS === 'web') {
       setScrolling(true);
       clearTimeout(pause.current);
