@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'esbuild';
 import { startDevServer, type DevServer } from '../devserver/server';
@@ -23,6 +24,8 @@ const option = (name: string) => {
   return at >= 0 ? process.argv[at + 1] : undefined;
 };
 const runs = Number(option('runs') ?? 7);
+const started = performance.now();
+const phase = (text: string) => console.log(`[${Math.round((performance.now() - started) / 1000)} s] ${text}`);
 const work = mkdtempSync(join(tmpdir(), 'shop-bench-'));
 const firstContent = 'base-view';
 
@@ -50,6 +53,16 @@ function exportEmpty(projectDir: string, outDir: string, env: Record<string, str
     child.on('error', fail);
     child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`web export of ${projectDir} failed:\n${log}`))));
   });
+}
+
+/** The installed versions the empty app's exports are made of, and the bench's own source of it. */
+function emptyAppKey(): string {
+  const version = (name: string) => (JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
+  const packages = ['expo', 'react', 'react-dom', 'react-native-web', '@expo/metro-runtime'].map((name) => `${name}@${version(name)}`);
+  const source = readFileSync(__filename, 'utf8');
+  const from = source.indexOf('function emptyApp(');
+  const hash = createHash('sha256').update(packages.join('\n')).update(source.slice(from, source.indexOf('\n}\n', from)));
+  return hash.update(JSON.stringify(webExportEnv)).digest('hex').slice(0, 16);
 }
 
 // The empty app: the SDK's bare entry, one fetch of the landing request, then a view in place of the shell.
@@ -279,12 +292,13 @@ async function gridScroll(browser: Browser, origin: string): Promise<GridRun> {
   }
 }
 
-// The heap walk in a browser of its own, without the optimising compilers: the code they make for functions as
-// they warm up is not memory a page keeps. No CPU throttling; the walk counts bytes, not time.
+// The heap walk in a browser of its own, without the optimising compilers and with bytecode kept: the code they
+// make for functions as they warm up, or make again, is not memory a page keeps. No CPU throttling; the walk
+// counts bytes, not time.
 async function walkHeap(origin: string): Promise<HeapWalk> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--headless', '--disable-gpu', '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode'],
+    args: ['--headless', '--disable-gpu', '--js-flags=--no-opt --no-maglev --no-flush-bytecode'],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -432,12 +446,15 @@ async function main(): Promise<void> {
     }
     return;
   }
-  console.log('building the web exports (the app, the empty Expo app twice) ...');
-  const emptyDist = join(work, 'empty-dist');
-  const shakenDist = join(work, 'empty-shaken-dist');
+  phase('building the web exports (the app, the empty Expo app twice) ...');
+  // The empty app's exports depend only on the SDK's packages: kept between runs for the installed versions.
+  const cache = join(root, 'node_modules/.cache/shop-bench', emptyAppKey());
+  const emptyDist = join(cache, 'empty-dist');
+  const shakenDist = join(cache, 'empty-shaken-dist');
+  const exported = (dist: string) => existsSync(join(dist, 'index.html'));
   const emptyBuilt = Promise.all([
-    exportEmpty(emptyApp('empty-app'), emptyDist, {}),
-    exportEmpty(emptyApp('empty-shaken'), shakenDist, webExportEnv),
+    exported(emptyDist) ? undefined : exportEmpty(emptyApp('empty-app'), emptyDist, {}),
+    exported(shakenDist) ? undefined : exportEmpty(emptyApp('empty-shaken'), shakenDist, webExportEnv),
   ]);
   let appDist = option('dist');
   if (!appDist) {
@@ -486,7 +503,7 @@ async function main(): Promise<void> {
     const bareDetails: number[] = [];
     let bareDetailsServer: DevServer | undefined;
     for (const cpu of [1, 4]) {
-      console.log(`start-up at ${cpu}x CPU, ${runs} runs of each variant in turn ...`);
+      phase(`start-up at ${cpu}x CPU, ${runs} runs of each variant in turn ...`);
       const times: Record<string, number[]> = { app: [], empty: [], shaken: [], bare: [] };
       const throttled = cpu === 4;
       for (let i = 0; i < runs; i++) {
@@ -570,11 +587,12 @@ async function main(): Promise<void> {
       row('press to product page, 4x CPU', details ? 'not in this build' : 'not built', '', '', '', '', '', '');
     }
     if (built('ProductList') && homeShown) {
-      console.log('scrolling the 1,000-product grid ...');
+      phase('scrolling the 1,000-product grid ...');
       const gridServer = await startDevServer({ port: 0, distDir: appDist, catalogueSize: gridCatalogue });
       try {
         const grid: GridRun[] = [];
-        for (let i = 0; i < Math.min(runs, 3); i++) grid.push(await gridScroll(browser, gridServer.origin));
+        // One scroll in a quick run (--runs 3), three in a full one.
+        for (let i = 0; i < Math.min(3, Math.ceil(runs / 3)); i++) grid.push(await gridScroll(browser, gridServer.origin));
         const pick = (key: keyof GridRun) => median(grid.map((g) => g[key]));
         const share = median(grid.map((g) => (g.over50 / g.frames) * 100));
         row(
@@ -594,7 +612,7 @@ async function main(): Promise<void> {
       row('1,000-product grid: frames over 50 ms scrolling, 4x', 'not in this build', '', '', '', '', '', '');
     }
     if (home && homeShown) {
-      console.log(`the heap walk (${walkRounds} rounds) ...`);
+      phase(`the heap walk (${walkRounds} rounds) ...`);
       const walk = await walkHeap(servers.app.origin);
       const first = walk.readings[0];
       const last = walk.readings.at(-1) ?? first;
@@ -617,7 +635,7 @@ async function main(): Promise<void> {
       row(label, kb(appJs[key]), `empty Expo app ${kb(emptyJs[key])}`, ratio(appJs[key], emptyJs[key]), `same, app's export settings ${kb(shakenJs[key])}`, ratio(appJs[key], shakenJs[key]), '', '');
     }
 
-    console.log('request pipeline ...');
+    phase('request pipeline ...');
     const pipe = await pipelineFigures(servers.app);
     const trip = `loopback round trip ${pipe.loopback.toFixed(0)} µs`;
     const share = (us: number) => `${((us / pipe.loopback) * 100).toFixed(1)}%`;
@@ -635,6 +653,7 @@ async function main(): Promise<void> {
   }
 
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  phase('done');
   console.log(`\nmedians of ${runs} runs; headless Chromium 390x844; ratios are app / baseline`);
   for (const r of rows) console.log(r.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd());
 }
