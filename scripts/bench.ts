@@ -292,13 +292,13 @@ async function gridScroll(browser: Browser, origin: string): Promise<GridRun> {
   }
 }
 
-// The heap walk in a browser of its own, without the optimising compilers and with bytecode kept: the code they
-// make for functions as they warm up, or make again, is not memory a page keeps. No CPU throttling; the walk
+// The heap walk in a browser of its own, without V8's compilers to machine code and with bytecode kept: the code
+// they make for functions as they warm up, or make again, is not memory a page keeps. No CPU throttling; the walk
 // counts bytes, not time.
 async function walkHeap(origin: string): Promise<HeapWalk> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--headless', '--disable-gpu', '--js-flags=--no-opt --no-maglev --no-flush-bytecode'],
+    args: ['--headless', '--disable-gpu', '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode'],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });

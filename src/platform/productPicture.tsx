@@ -1,4 +1,4 @@
-import React, { type CSSProperties } from 'react';
+import React, { type CSSProperties, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
 // @ts-expect-error: the registry has no types; getAssetByID gives the bundled asset's record
 import { getAssetByID } from '@react-native/assets-registry/registry';
@@ -35,6 +35,11 @@ const logoStyles: Record<50 | 100, CSSProperties> = {
 // Pictures take no pointer: presses and drags go to what holds them (a browser would otherwise drag the image).
 const pictureStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' };
 
+// A picture that cannot be loaded leaves the logo, without the browser's broken-image mark.
+const hideBroken = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.visibility = 'hidden';
+};
+
 /** A product picture over the loading logo. */
 export function ProductPicture({ uri, logoSize, style, recyclingKey, testID }: ProductPictureProps) {
   return (
@@ -42,7 +47,16 @@ export function ProductPicture({ uri, logoSize, style, recyclingKey, testID }: P
       <img src={logo()} alt="" draggable={false} decoding="async" style={logoStyles[logoSize]} />
       {uri !== undefined && uri !== '' && (
         // A new picture is a new element, so a cell never shows the previous one while the next loads.
-        <img key={`${recyclingKey ?? ''}\n${uri}`} src={uri} alt="" draggable={false} decoding="async" loading="lazy" style={pictureStyle} />
+        <img
+          key={`${recyclingKey ?? ''}\n${uri}`}
+          src={uri}
+          alt=""
+          draggable={false}
+          decoding="async"
+          loading="lazy"
+          style={pictureStyle}
+          onError={hideBroken}
+        />
       )}
     </View>
   );
