@@ -1,11 +1,12 @@
 // npm run bench [-- --runs 7] [-- --dist dist-x]
 // Start-up, bundle size and request-path figures of the web build against fixed baselines, all measured in this
 // run: an empty Expo app of the same SDK and a bare page, both making the same landing request. Medians.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'esbuild';
 import { startDevServer, type DevServer } from '../devserver/server';
@@ -13,7 +14,9 @@ import { appHeaders } from '../devserver/testClient';
 import { findChromium } from '../e2e/harness';
 import appConfig from '../app.config';
 import { startUpScripts } from './bundleBudget.mjs';
-import { exportWeb } from './webExport.mjs';
+import { exportWeb, webExportEnv } from './webExport.mjs';
+import { heapWalk, walkRounds, type HeapWalk } from './bench/heapWalk';
+import { scriptTimeUntil, type TraceEvent } from './bench/scriptTime';
 
 const root = resolve(__dirname, '..');
 const option = (name: string) => {
@@ -21,6 +24,8 @@ const option = (name: string) => {
   return at >= 0 ? process.argv[at + 1] : undefined;
 };
 const runs = Number(option('runs') ?? 7);
+const started = performance.now();
+const phase = (text: string) => console.log(`[${Math.round((performance.now() - started) / 1000)} s] ${text}`);
 const work = mkdtempSync(join(tmpdir(), 'shop-bench-'));
 const firstContent = 'base-view';
 
@@ -32,25 +37,42 @@ const median = (values: number[]) => {
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-// The empty app is exported with the SDK's default settings, as a new project has them.
-function exportDefault(projectDir: string, outDir: string): void {
-  const result = spawnSync(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    encoding: 'utf8',
+// The empty app is exported twice: with the SDK's default settings, as a new project has them, and with the
+// app's own export settings (tree shaking). Exports run beside the app's own.
+function exportEmpty(projectDir: string, outDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise((done, fail) => {
+    let log = '';
+    const child = spawn(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    });
+    child.stdout.on('data', (d: Buffer) => (log += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (log += d.toString()));
+    child.on('error', fail);
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`web export of ${projectDir} failed:\n${log}`))));
   });
-  if (result.status !== 0) throw new Error(`web export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** The installed versions the empty app's exports are made of, and the bench's own source of it. */
+function emptyAppKey(): string {
+  const version = (name: string) => (JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
+  const packages = ['expo', 'react', 'react-dom', 'react-native-web', '@expo/metro-runtime'].map((name) => `${name}@${version(name)}`);
+  const source = readFileSync(__filename, 'utf8');
+  const from = source.indexOf('function emptyApp(');
+  const hash = createHash('sha256').update(packages.join('\n')).update(source.slice(from, source.indexOf('\n}\n', from)));
+  return hash.update(JSON.stringify(webExportEnv)).digest('hex').slice(0, 16);
 }
 
 // The empty app: the SDK's bare entry, one fetch of the landing request, then a view in place of the shell.
 // Built from this checkout's packages through a symlinked node_modules, so nothing is downloaded.
-function buildEmptyApp(): string {
-  const dir = join(work, 'empty-app');
+function emptyApp(name: string): string {
+  const dir = join(work, name);
   mkdirSync(dir);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bench-empty', version: '1.0.0', private: true, main: 'index.js' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Empty', slug: 'bench-empty', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: `bench-${name}`, version: '1.0.0', private: true, main: 'index.js' }));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Empty', slug: `bench-${name}`, web: { bundler: 'metro', output: 'single' } } }));
   writeFileSync(
     join(dir, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -69,9 +91,7 @@ function App() {
 registerRootComponent(App);
 `,
   );
-  const out = join(work, 'empty-dist');
-  exportDefault(dir, out);
-  return out;
+  return dir;
 }
 
 // A bare page: no framework, the same requests one after the other, then one element. It also notes how long
@@ -119,19 +139,51 @@ function jsSizes(dist: string): { initial: number; total: number } {
 }
 
 // One visit in a fresh context: the time from navigation start until each marker element is in the page.
-// `then` may act on the page (open a product) and name more markers to wait for.
+// `then` may act on the page (open a product) and name more markers to wait for. Markers are test ids; the
+// first product card of any id is noted as `firstCard`.
 interface Visit {
   at: Record<string, number>;
   pressedAt?: number;
   detailsBody?: string;
+  /** Main-thread script time until the marker named in `scriptUntil`, when asked. */
+  scriptMs?: number;
 }
+const firstCard = 'firstCard';
+// The observer looks only at what each mutation adds, and each marker is noted once with a performance mark,
+// so that the bench's own script adds little to the page's.
+const markerScript = `window.__at = {};
+  const note = (id) => {
+    if (window.__at[id] !== undefined) return;
+    window.__at[id] = performance.now();
+    performance.mark('bench:' + id);
+  };
+  const look = (el) => {
+    const id = el.getAttribute('data-testid');
+    if (id === null) return;
+    note(id);
+    if (id.startsWith('product-card-')) note('${firstCard}');
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      // React may give an element it keeps a test id of its own (an empty view becoming the content).
+      if (r.type === 'attributes') look(r.target);
+      for (const n of r.addedNodes) {
+        if (n.nodeType !== 1) continue;
+        look(n);
+        for (const el of n.querySelectorAll('[data-testid]')) look(el);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+  addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, true);`;
+
 async function visit(
   browser: Browser,
   origin: string,
   cpu: number,
-  then?: (page: Page) => Promise<string[]>,
+  options: { then?: (page: Page) => Promise<string[]>; scriptUntil?: string } = {},
 ): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  let tracing = false;
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -141,22 +193,33 @@ async function visit(
       if (request.url().endsWith('/api/v1/product/details')) detailsBody = request.postData() ?? undefined;
     });
     // A string, not a function: tsx would wrap a function's inner helpers in calls the page does not have.
-    await page.addInitScript(`window.__at = {};
-      new MutationObserver(() => {
-        for (const el of document.querySelectorAll('[data-testid]')) {
-          const id = el.getAttribute('data-testid');
-          if (window.__at[id] === undefined) window.__at[id] = performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true });
-      addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, true);`);
+    await page.addInitScript(markerScript);
+    if (options.scriptUntil) {
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'v8.execute'] });
+      tracing = true;
+    }
     await page.goto(origin + '/');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     const waitFor = (marker: string) =>
-      page.waitForFunction((m) => (window as unknown as { __at: Record<string, number> }).__at[m] !== undefined, marker, { timeout: 60000 });
+      page
+        .waitForFunction((m) => (window as unknown as { __at: Record<string, number> }).__at[m] !== undefined, marker, { timeout: 60000 })
+        .catch((error: unknown) => {
+          throw new Error(`${origin}: no ${marker} (${String(error)}); page errors: ${errors.join('; ') || 'none'}`);
+        });
     await waitFor(firstContent);
-    for (const marker of (await then?.(page)) ?? []) await waitFor(marker);
+    let scriptMs: number | undefined;
+    if (options.scriptUntil) {
+      await waitFor(options.scriptUntil);
+      tracing = false;
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+      scriptMs = scriptTimeUntil(trace, `bench:${options.scriptUntil}`);
+    }
+    for (const marker of (await options.then?.(page)) ?? []) await waitFor(marker);
     const seen = (await page.evaluate('({ at: window.__at, pressedAt: window.__pressedAt })')) as Visit;
-    return { ...seen, detailsBody };
+    return { ...seen, detailsBody, scriptMs };
   } finally {
+    if (tracing) await browser.stopTracing().catch(() => undefined);
     await context.close();
   }
 }
@@ -229,8 +292,22 @@ async function gridScroll(browser: Browser, origin: string): Promise<GridRun> {
   }
 }
 
-async function firstContentMs(browser: Browser, origin: string, cpu: number): Promise<number> {
-  return (await visit(browser, origin, cpu)).at[firstContent];
+// The heap walk in a browser of its own, without V8's compilers to machine code and with bytecode kept: the code
+// they make for functions as they warm up, or make again, is not memory a page keeps. No CPU throttling; the walk
+// counts bytes, not time.
+async function walkHeap(origin: string): Promise<HeapWalk> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--headless', '--disable-gpu', '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    await page.goto(origin + '/');
+    return await heapWalk(context, page);
+  } finally {
+    await browser.close();
+  }
 }
 
 async function sampled(times: number, measure: () => Promise<number>): Promise<number> {
@@ -369,20 +446,30 @@ async function main(): Promise<void> {
     }
     return;
   }
-  console.log('building the web exports (the app, the empty Expo app) ...');
+  phase('building the web exports (the app, the empty Expo app twice) ...');
+  // The empty app's exports depend only on the SDK's packages: kept between runs for the installed versions.
+  const cache = join(root, 'node_modules/.cache/shop-bench', emptyAppKey());
+  const emptyDist = join(cache, 'empty-dist');
+  const shakenDist = join(cache, 'empty-shaken-dist');
+  const exported = (dist: string) => existsSync(join(dist, 'index.html'));
+  const emptyBuilt = Promise.all([
+    exported(emptyDist) ? undefined : exportEmpty(emptyApp('empty-app'), emptyDist, {}),
+    exported(shakenDist) ? undefined : exportEmpty(emptyApp('empty-shaken'), shakenDist, webExportEnv),
+  ]);
   let appDist = option('dist');
   if (!appDist) {
     appDist = join(work, 'app-dist');
     if (exportWeb(appDist, { cwd: root }) !== 0) throw new Error('web export of the app failed');
   }
-  const emptyDist = buildEmptyApp();
+  await emptyBuilt;
   const landing = { path: '/api/v1/landing', body: '[]' };
   const bareDist = buildBarePage('bare', [landing]);
   const bareHomeDist = buildBarePage('bare-home', [landing, { path: '/api/v1/dashboard', body: '[]' }]);
 
-  const servers = {
+  const servers: Record<string, DevServer> = {
     app: await startDevServer({ port: 0, distDir: appDist }),
     empty: await startDevServer({ port: 0, distDir: emptyDist }),
+    shaken: await startDevServer({ port: 0, distDir: shakenDist }),
     bare: await startDevServer({ port: 0, distDir: bareDist }),
     bareHome: await startDevServer({ port: 0, distDir: bareHomeDist }),
   };
@@ -393,7 +480,7 @@ async function main(): Promise<void> {
   try {
     const home = built('HomePage');
     const details = built('ProductDetails');
-    // At 4x the app's runs also go on to the home page and into the first product shown there.
+    // At 4x the app's runs also go on to the home page, wait for its banner, and press the first product shown.
     const openProduct = async (page: Page): Promise<string[]> => {
       if (!home) return [];
       // A build from before the home page (--dist) has none: its rows then say so.
@@ -401,79 +488,160 @@ async function main(): Promise<void> {
         .waitForFunction(() => document.querySelector('[data-testid="home-page"]') !== null, null, { timeout: 20000 })
         .then(() => true, () => false);
       if (!shown) return [];
+      await page
+        .waitForFunction(() => document.querySelector('[data-testid="home-banners"]') !== null, null, { timeout: 20000 })
+        .catch(() => undefined);
       if (!details) return ['home-page'];
       await page.locator('[data-testid^="product-card-"]').first().click();
       return ['home-page', 'product-details'];
     };
+    // Every run number gives each variant one turn, one after the other, so that a change in the machine's
+    // load moves the app and its baselines alike.
     const appVisits: Visit[] = [];
+    const floors: Record<'empty' | 'shaken', Visit[]> = { empty: [], shaken: [] };
+    const bareHome: number[] = [];
+    const bareDetails: number[] = [];
+    let bareDetailsServer: DevServer | undefined;
     for (const cpu of [1, 4]) {
-      console.log(`first content at ${cpu}x CPU, ${runs} runs each ...`);
-      const appRuns: number[] = [];
+      phase(`start-up at ${cpu}x CPU, ${runs} runs of each variant in turn ...`);
+      const times: Record<string, number[]> = { app: [], empty: [], shaken: [], bare: [] };
+      const throttled = cpu === 4;
       for (let i = 0; i < runs; i++) {
-        const seen = await visit(browser, servers.app.origin, cpu, cpu === 4 ? openProduct : undefined);
-        appRuns.push(seen.at[firstContent]);
-        if (cpu === 4) appVisits.push(seen);
+        const seen = await visit(browser, servers.app.origin, cpu, throttled ? { then: openProduct, scriptUntil: home ? firstCard : undefined } : {});
+        times.app.push(seen.at[firstContent]);
+        if (throttled) appVisits.push(seen);
+        for (const floor of ['empty', 'shaken'] as const) {
+          const empty = await visit(browser, servers[floor].origin, cpu, throttled ? { scriptUntil: firstContent } : {});
+          times[floor].push(empty.at[firstContent]);
+          if (throttled) floors[floor].push(empty);
+        }
+        times.bare.push((await visit(browser, servers.bare.origin, cpu)).at[firstContent]);
+        if (!throttled || !home) continue;
+        bareHome.push((await visit(browser, servers.bareHome.origin, cpu)).at[firstContent]);
+        const body = seen.detailsBody;
+        if (!bareDetailsServer && body !== undefined) {
+          const dist = buildBarePage('bare-details', [{ path: '/api/v1/product/details', body }]);
+          bareDetailsServer = await startDevServer({ port: 0, distDir: dist });
+        }
+        if (bareDetailsServer) bareDetails.push(await bareRequestsMs(browser, bareDetailsServer.origin, cpu));
       }
-      const app = median(appRuns);
-      const empty = await sampled(runs, () => firstContentMs(browser, servers.empty.origin, cpu));
-      const bare = await sampled(runs, () => firstContentMs(browser, servers.bare.origin, cpu));
-      row(`first content, ${cpu}x CPU`, ms(app), `empty Expo app ${ms(empty)}`, ratio(app, empty), `bare page ${ms(bare)}`, ratio(app, bare));
+      const [app, empty, shaken, bare] = [times.app, times.empty, times.shaken, times.bare].map(median);
+      row(
+        `first content, ${cpu}x CPU`,
+        ms(app),
+        `empty Expo app ${ms(empty)}`,
+        ratio(app, empty),
+        `same, app's export settings ${ms(shaken)}`,
+        ratio(app, shaken),
+        `bare page ${ms(bare)}`,
+        ratio(app, bare),
+      );
     }
+    await bareDetailsServer?.close();
     const homeShown = appVisits.every((v) => v.at['home-page'] !== undefined);
+    const emptyAt = median(floors.empty.map((v) => v.at[firstContent]));
+    const shakenAt = median(floors.shaken.map((v) => v.at[firstContent]));
     if (home && homeShown) {
-      const app = median(appVisits.map((v) => v.at['home-page']));
-      const bare = await sampled(runs, () => firstContentMs(browser, servers.bareHome.origin, 4));
-      row('home with its dashboard, 4x CPU', ms(app), `bare page, both requests ${ms(bare)}`, ratio(app, bare), '', '');
+      const card = median(appVisits.map((v) => v.at[firstCard]));
+      row(
+        "home's first card, 4x CPU",
+        ms(card),
+        `empty app's first content ${ms(emptyAt)}`,
+        ratio(card, emptyAt),
+        `same, app's export settings ${ms(shakenAt)}`,
+        ratio(card, shakenAt),
+        `bare page, both requests ${ms(median(bareHome))}`,
+        ratio(card, median(bareHome)),
+      );
+      const js = median(appVisits.map((v) => v.scriptMs ?? NaN));
+      const [emptyJs, shakenJs] = [floors.empty, floors.shaken].map((f) => median(f.map((v) => v.scriptMs ?? NaN)));
+      row(
+        "JS run before the home's first card, 4x CPU",
+        ms(js),
+        `empty app, before its first content ${ms(emptyJs)}`,
+        ratio(js, emptyJs),
+        `same, app's export settings ${ms(shakenJs)}`,
+        ratio(js, shakenJs),
+        'main-thread script time',
+        '',
+      );
+      const banners = appVisits.filter((v) => v.at['home-banners'] !== undefined);
+      row(
+        'home banner shown after the first card, 4x CPU',
+        banners.length === appVisits.length ? ms(median(banners.map((v) => v.at['home-banners'] - v.at[firstCard]))) : 'not in every run',
+        `first card ${ms(median(appVisits.map((v) => v.at[firstCard])))}`,
+        '',
+        '',
+        '',
+        '',
+        '',
+      );
     } else {
-      row('home with its dashboard, 4x CPU', home ? 'not in this build' : 'not built', '', '', '', '');
+      row("home's first card, 4x CPU", home ? 'not in this build' : 'not built', '', '', '', '', '', '');
     }
-    const body = appVisits.find((v) => v.detailsBody !== undefined)?.detailsBody;
-    if (details && homeShown && body !== undefined) {
+    if (details && homeShown && bareDetails.length > 0) {
       const app = median(appVisits.map((v) => v.at['product-details'] - (v.pressedAt ?? NaN)));
-      const bareDetails = await startDevServer({ port: 0, distDir: buildBarePage('bare-details', [{ path: '/api/v1/product/details', body }]) });
-      try {
-        const bare = await sampled(runs, () => bareRequestsMs(browser, bareDetails.origin, 4));
-        row('product details from the press, 4x CPU', ms(app), `bare page, its request ${ms(bare)}`, ratio(app, bare), '', '');
-      } finally {
-        await bareDetails.close();
-      }
+      const bare = median(bareDetails);
+      row('press to product page, 4x CPU', ms(app), `bare page, its request ${ms(bare)}`, ratio(app, bare), '', '', '', '');
     } else {
-      row('product details from the press, 4x CPU', details ? 'not in this build' : 'not built', '', '', '', '');
+      row('press to product page, 4x CPU', details ? 'not in this build' : 'not built', '', '', '', '', '', '');
     }
     if (built('ProductList') && homeShown) {
-      console.log('scrolling the 1,000-product grid ...');
+      phase('scrolling the 1,000-product grid ...');
       const gridServer = await startDevServer({ port: 0, distDir: appDist, catalogueSize: gridCatalogue });
       try {
         const grid: GridRun[] = [];
-        for (let i = 0; i < Math.min(runs, 3); i++) grid.push(await gridScroll(browser, gridServer.origin));
+        // One scroll in a quick run (--runs 3), three in a full one.
+        for (let i = 0; i < Math.min(3, Math.ceil(runs / 3)); i++) grid.push(await gridScroll(browser, gridServer.origin));
         const pick = (key: keyof GridRun) => median(grid.map((g) => g[key]));
+        const share = median(grid.map((g) => (g.over50 / g.frames) * 100));
         row(
           '1,000-product grid: frames over 50 ms scrolling, 4x',
-          String(pick('over50')),
-          `of ${Math.round(pick('frames'))} frames, 2 passes`,
+          `${share.toFixed(1)}%`,
+          `${Math.round(pick('over50'))} of ${Math.round(pick('frames'))} frames, 2 passes`,
           `longest ${ms(pick('longest'))}`,
-          `90% of frames within ${ms(pick('p90'))}; ${Math.round(pick('pages'))} pages loaded`,
+          `90% of frames within ${ms(pick('p90'))}`,
+          `${Math.round(pick('pages'))} pages loaded`,
+          '',
           '',
         );
       } finally {
         await gridServer.close();
       }
     } else {
-      row('1,000-product grid: frames over 50 ms scrolling, 4x', 'not in this build', '', '', '', '');
+      row('1,000-product grid: frames over 50 ms scrolling, 4x', 'not in this build', '', '', '', '', '', '');
+    }
+    if (home && homeShown) {
+      phase(`the heap walk (${walkRounds} rounds) ...`);
+      const walk = await walkHeap(servers.app.origin);
+      const first = walk.readings[0];
+      const last = walk.readings.at(-1) ?? first;
+      row(
+        'heap walk: JS heap growth a round after round 2',
+        `${(walk.perRound / 1024).toFixed(1)} kB`,
+        `${walk.pages} page opens and backs a round, ${walkRounds} rounds`,
+        `heap ${mb(first.heap)} -> ${mb(last.heap)}`,
+        `DOM nodes ${first.nodes} -> ${last.nodes}`,
+        `listeners ${first.listeners} -> ${last.listeners}`,
+        '',
+        '',
+      );
     }
 
     const appJs = jsSizes(appDist);
     const emptyJs = jsSizes(emptyDist);
-    row('initial JS (gzip)', kb(appJs.initial), `empty Expo app ${kb(emptyJs.initial)}`, ratio(appJs.initial, emptyJs.initial), '', '');
-    row('total JS (gzip)', kb(appJs.total), `empty Expo app ${kb(emptyJs.total)}`, ratio(appJs.total, emptyJs.total), '', '');
+    const shakenJs = jsSizes(shakenDist);
+    for (const [label, key] of [['initial JS (gzip)', 'initial'], ['total JS (gzip)', 'total']] as const) {
+      row(label, kb(appJs[key]), `empty Expo app ${kb(emptyJs[key])}`, ratio(appJs[key], emptyJs[key]), `same, app's export settings ${kb(shakenJs[key])}`, ratio(appJs[key], shakenJs[key]), '', '');
+    }
 
-    console.log('request pipeline ...');
+    phase('request pipeline ...');
     const pipe = await pipelineFigures(servers.app);
     const trip = `loopback round trip ${pipe.loopback.toFixed(0)} µs`;
     const share = (us: number) => `${((us / pipe.loopback) * 100).toFixed(1)}%`;
     // The pipeline's own work: all it does, less the decoding and parsing a plain fetch client does as well.
     const pipelineRow = (label: string, all: number, plainUs: number, note: string) =>
-      row(label, `${Math.max(0, all - plainUs).toFixed(0)} µs`, trip, share(Math.max(0, all - plainUs)), `in all ${all.toFixed(0)} µs (${share(all)})`, `${note}; decode and parse ${plainUs.toFixed(0)} µs`);
+      row(label, `${Math.max(0, all - plainUs).toFixed(0)} µs`, trip, share(Math.max(0, all - plainUs)), `in all ${all.toFixed(0)} µs (${share(all)})`, `${note}; decode and parse ${plainUs.toFixed(0)} µs`, '', '');
     pipelineRow('request pipeline, release, landing reply', pipe.releaseLanding, pipe.plainLanding, `${kb(pipe.landingBytes)} reply`);
     pipelineRow('request pipeline, release, large reply', pipe.releaseLarge, pipe.plainLarge, `${kb(pipe.largeBytes)} reply`);
     pipelineRow('request pipeline, development, large reply', pipe.developmentLarge, pipe.plainLarge, 'debug logs masked');
@@ -485,6 +653,7 @@ async function main(): Promise<void> {
   }
 
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  phase('done');
   console.log(`\nmedians of ${runs} runs; headless Chromium 390x844; ratios are app / baseline`);
   for (const r of rows) console.log(r.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd());
 }

@@ -2,9 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
+import { releaseGestureRelations } from '../../platform/gestureRelease';
 import { BackTitleBar } from '../widgets/BackTitleBar';
 import { RemoteImage } from '../widgets/RemoteImage';
 import type { ChatFileHeaders } from './chatController';
+
+releaseGestureRelations();
 
 export interface ChatPhotoProps {
   headers: ChatFileHeaders;

@@ -15,6 +15,9 @@ import {
 } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { releaseGestureRelations } from '../../platform/gestureRelease';
+
+releaseGestureRelations();
 
 /** One button of the pane that sliding uncovers. */
 export interface SlideAction {

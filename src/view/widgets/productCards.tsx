@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
@@ -14,16 +14,14 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
-import { Image as StillImage } from 'expo-image';
 import { Globals, useGlobals } from '../../globals';
 import { parseDecimal } from '../../model/json';
 import type { Product } from '../../model/product';
 import type { ShopFlashSaleProduct } from '../../model/shopFlashSaleProduct';
 import { GreyscaleImage } from '../../platform/greyscaleImage';
+import { ProductPicture } from '../../platform/productPicture';
 import { Calculation } from '../../utils/calculation';
 import { firstPicture, withWidth } from '../../utils/firstPicture';
-import { silentImage } from '../../utils/pictureAccessibility';
-import { loadingLogo, RemoteImage } from './RemoteImage';
 
 // Orange and red darkened to a contrast of 4.5:1 on white.
 const orange = '#ac6600';
@@ -36,12 +34,6 @@ export function moneyText(amount: unknown, currency: string | undefined = Global
   return `${currency ?? ''} ${Calculation.toTwoDecimals(amount)}`;
 }
 
-// expo-image, not react-native's Image: on web that one measures its layout after every mount, which costs
-// a forced layout per card while a grid scrolls.
-function LoadingLogo({ width }: { width: 50 | 100 }) {
-  return <StillImage {...silentImage} source={loadingLogo} style={width === 100 ? styles.logo100 : styles.logo50} contentFit="contain" />;
-}
-
 /**
  * A product picture: square, as wide as its place, corners 10, asked for 300 wide, with the loading logo
  * (100 wide) until it shows. No URL (a product without pictures) keeps the logo. `label` is the product's
@@ -49,26 +41,21 @@ function LoadingLogo({ width }: { width: 50 | 100 }) {
  */
 export function productImage(url: string | undefined, label: string | null, recyclingKey?: string): ReactElement {
   return (
-    <View style={[styles.square, styles.round10]} testID="product-image">
-      <View style={styles.logoLayer}>
-        <LoadingLogo width={100} />
-      </View>
-      {url !== undefined && url !== '' && (
-        <RemoteImage uri={withWidth(url, 300)} style={StyleSheet.absoluteFill} recyclingKey={recyclingKey} accessibilityLabel={label} />
-      )}
-    </View>
+    <ProductPicture
+      uri={url ? withWidth(url, 300) : undefined}
+      logoSize={100}
+      style={styles.cardPicture}
+      recyclingKey={recyclingKey}
+      accessibilityLabel={label}
+      testID="product-image"
+    />
   );
 }
 
 /** The 50-wide thumbnail of the product pickers: corners 15, asked for 100 wide, the loading logo meanwhile. */
 export function productPreviewImage(url: string | undefined, label: string | null): ReactElement {
   return (
-    <View style={[styles.preview]} testID="product-preview-image">
-      <View style={styles.logoLayer}>
-        <LoadingLogo width={50} />
-      </View>
-      {url !== undefined && url !== '' && <RemoteImage uri={withWidth(url, 100)} style={StyleSheet.absoluteFill} accessibilityLabel={label} />}
-    </View>
+    <ProductPicture uri={url ? withWidth(url, 100) : undefined} logoSize={50} style={styles.preview} accessibilityLabel={label} testID="product-preview-image" />
   );
 }
 
@@ -242,7 +229,9 @@ function WindowedGrid({
   const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset?.y ?? 0;
     const row = rowHeightRef.current > 0 ? Math.max(0, Math.floor(y / rowHeightRef.current)) : 0;
-    setTopRow(row);
+    // Rows coming into the drawn window may render in slices between frames: the window reaches a screen
+    // beyond each edge, so they are ready before they are seen.
+    startTransition(() => setTopRow(row));
     if (Platform.OS === 'web') {
       setScrolling(true);
       clearTimeout(pause.current);
@@ -394,12 +383,9 @@ export function twoColumnFlashSale(items: readonly ShopFlashSaleProduct[], onTap
 
 const styles = StyleSheet.create({
   square: { width: '100%', aspectRatio: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
+  cardPicture: { width: '100%', aspectRatio: 1, overflow: 'hidden', backgroundColor: '#ffffff', borderRadius: 10 },
   preview: { width: 50, height: 50, borderRadius: 15, overflow: 'hidden', backgroundColor: '#ffffff' },
-  round10: { borderRadius: 10 },
   round15: { borderRadius: 15 },
-  logo50: { width: 50, height: 50 },
-  logo100: { width: 100, height: 100 },
-  logoLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   card: {
     flex: 1,
     backgroundColor: '#ffffff',

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { releaseGestureRelations } from '../../../platform/gestureRelease';
 import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PaymentOption } from '../../../model/paymentOption';
@@ -11,6 +12,8 @@ import { RemoteImage } from '../../widgets/RemoteImage';
 import { saveButton } from '../../widgets/sharedWidgets';
 import { kFpx, optionLabel } from './paymentRules';
 import { sheetAccessibility } from '../../../platform/sheetAccessibility';
+
+releaseGestureRelations();
 
 const kPaymentOption = 'Payment Option';
 const kSelectPayment = 'Select Payment';

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { releaseGestureRelations } from '../../../platform/gestureRelease';
 import type { ExploreCategories } from '../../../model/exploreCategories';
 import { CategoryTile } from './CategoryTile';
 import { toCategory } from './homeLinks';
@@ -8,6 +9,8 @@ import { categoryLayout } from './homeRules';
 import { sheetAccessibility } from '../../../platform/sheetAccessibility';
 
 const kCategories = 'Categories';
+
+releaseGestureRelations();
 
 export interface CategorySheetProps {
   categories: readonly ExploreCategories[];

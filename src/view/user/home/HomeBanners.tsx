@@ -2,12 +2,15 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 import { useSharedValue } from 'react-native-reanimated';
+import { releaseGestureRelations } from '../../../platform/gestureRelease';
 import type { Promotion } from '../../../model/promotion';
 import { openUrl } from '../../../platform/urlLauncher';
 import { withWidth } from '../../../utils/firstPicture';
 import { loadingLogo, RemoteImage } from '../../widgets/RemoteImage';
 import { toProductDetail } from './homeLinks';
 import { bannerAction, bannerHeight } from './homeRules';
+
+releaseGestureRelations();
 
 export interface BannerProps {
   promotions: readonly Promotion[];

@@ -10,6 +10,7 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
+import { releaseGestureRelations } from '../../../platform/gestureRelease';
 import { useRoute } from '@react-navigation/native';
 import { Globals, useGlobals } from '../../../globals';
 import { isJsonObject, parseJsonObject, type JsonObject, type JsonValue } from '../../../model/json';
@@ -35,6 +36,8 @@ import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { LoadFailed, useLoadState } from '../../widgets/LoadState';
 import { labelText } from '../../../utils/accessibleName';
 import { sheetAccessibility } from '../../../platform/sheetAccessibility';
+
+releaseGestureRelations();
 
 const kAddToCart = 'Add to Cart';
 const shareIcon = require('../../../../assets/icons/icon_share.png');

@@ -1,0 +1,2 @@
+// Native: the library's own module drops a handler whole; nothing to add.
+export function releaseGestureRelations(): void {}
