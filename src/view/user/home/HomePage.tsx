@@ -16,11 +16,10 @@ import { isTablet } from '../../../utils/isTablet';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { moneyText, productImage, twoColumn } from '../../widgets/productCards';
 import { RefreshView } from '../../widgets/RefreshView';
-import { loadingLogo } from '../../widgets/RemoteImage';
 import { countDownWidget, seeMoreButton } from '../../widgets/sharedWidgets';
-import { bannerHeight, categoryLayout, stripColors } from './homeRules';
+import { categoryLayout, stripColors } from './homeRules';
 import { CategoryTile, categoryTileStyles } from './CategoryTile';
-import type { BannerProps } from './HomeBanners';
+import { Banners } from './HomeBanners';
 import type { CategorySheetProps } from './CategorySheet';
 import { toCategory, toProductDetail } from './homeLinks';
 import { onDemand } from '../../../utils/onDemand';
@@ -80,16 +79,7 @@ function toDetailList(kind: number): void {
 
 // ---- banners ----
 
-// The carousel and the category sheet load on demand: the page's content shows without waiting for the
-// animation libraries they run on. Until the carousel is there its place shows the loading logo.
-function BannerPlaceholder({ width }: BannerProps) {
-  return (
-    <View style={[styles.bannerPlace, { width, height: bannerHeight(width) }]}>
-      <Image source={loadingLogo as number} style={{ width: 200, height: bannerHeight(width) * 0.8 }} resizeMode="contain" />
-    </View>
-  );
-}
-const Banners = onDemand<BannerProps>(() => import('./HomeBanners'), 'Banners', BannerPlaceholder);
+// The category sheet loads when it is first opened.
 const CategorySheet = onDemand<CategorySheetProps>(() => import('./CategorySheet'), 'CategorySheet');
 
 // ---- categories ----
@@ -289,7 +279,6 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafafa' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  bannerPlace: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   flex: { flex: 1 },
   categories: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 14, paddingBottom: 4, backgroundColor: '#ffffff' },
   strip: { marginTop: 12, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', paddingTop: 12 },
