@@ -236,7 +236,7 @@ export function SlidingSheet({
             {children}
           </ScrollView>
         ) : (
-          <View style={[styles.flex, contentStyle]}>{children}</View>
+          <View style={contentStyle ?? styles.flex}>{children}</View>
         )}
       </View>
       {footer !== undefined && !closing && <View style={styles.footer}>{footer}</View>}

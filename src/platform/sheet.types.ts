@@ -23,7 +23,8 @@ export interface SlidingSheetProps {
   header?: ReactElement;
   /** Stays at the bottom of the screen over the content. */
   footer?: ReactElement;
-  /** Content in a scroll view (with this content style) rather than a plain view (with this style). */
+  /** Content in a scroll view (with this content style) rather than a plain view (with this style; it fills the sheet
+   * when unset). */
   scrollable?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   /** The sheet's name for assistive technology. */

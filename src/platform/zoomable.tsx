@@ -42,6 +42,10 @@ export function Zoomable({ children, style, doubleTapScale, maxScale }: Zoomable
       else apply(doubleTapScale, x, y, true);
     };
     const dblclick = (event: MouseEvent) => toggle(event.clientX, event.clientY);
+    // A double click zooms; it selects nothing.
+    const noSelect = (event: MouseEvent) => {
+      if (event.detail > 1) event.preventDefault();
+    };
     const tap = (event: PointerEvent) => {
       if (event.pointerType !== 'touch') return;
       const now = event.timeStamp;
@@ -72,6 +76,7 @@ export function Zoomable({ children, style, doubleTapScale, maxScale }: Zoomable
       apply(scale * Math.exp(-event.deltaY / 100), scale === 1 ? x : undefined, scale === 1 ? y : undefined, false);
     };
     outer.addEventListener('dblclick', dblclick);
+    outer.addEventListener('mousedown', noSelect);
     outer.addEventListener('pointerup', tap);
     outer.addEventListener('touchstart', touchStart, { passive: true });
     outer.addEventListener('touchmove', touchMove, { passive: false });
@@ -80,6 +85,7 @@ export function Zoomable({ children, style, doubleTapScale, maxScale }: Zoomable
     outer.addEventListener('wheel', wheel, { passive: false });
     return () => {
       outer.removeEventListener('dblclick', dblclick);
+      outer.removeEventListener('mousedown', noSelect);
       outer.removeEventListener('pointerup', tap);
       outer.removeEventListener('touchstart', touchStart);
       outer.removeEventListener('touchmove', touchMove);
