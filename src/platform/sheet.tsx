@@ -37,6 +37,8 @@ export function SlidingSheet({
   const [closing, setClosing] = useState(false);
   const panelRef = useRef<View>(null);
   const headerRef = useRef<View>(null);
+  const backdropRef = useRef<View>(null);
+  const frameRef = useRef<View>(null);
   const heights = useMemo(() => snapHeights(snapPoints, frame), [snapPoints, frame]);
   const top = heights.length > 0 ? Math.max(...heights) : 0;
   const live = useRef({ heights, top, current, shown: false });
@@ -92,6 +94,15 @@ export function SlidingSheet({
     }
     place(heights[current] ?? 0, live.current.shown && modal);
   }, [frame, heights, current, modal, closing, place]);
+
+  // The sheet clips without being a scroll container: focusing a control while the panel slides must not scroll
+  // the page under it.
+  useLayoutEffect(() => {
+    for (const ref of [frameRef, panelRef]) {
+      const node = domNode(ref.current);
+      if (node) node.style.overflow = 'clip';
+    }
+  }, []);
 
   // Dragging.
   useEffect(() => {
@@ -186,6 +197,14 @@ export function SlidingSheet({
     if (headerNode) headerNode.style.touchAction = 'none';
   }, [current, heights.length]);
 
+  // A press on the backdrop closes a modal sheet (a mouse click or a tap; it is not a control of its own).
+  useEffect(() => {
+    const backdrop = domNode(backdropRef.current);
+    if (!backdrop) return undefined;
+    backdrop.addEventListener('click', close);
+    return () => backdrop.removeEventListener('click', close);
+  }, [close]);
+
   useEffect(() => {
     if (!modal || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
     const key = (event: KeyboardEvent) => {
@@ -201,16 +220,8 @@ export function SlidingSheet({
   const expanded = current === heights.length - 1;
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout}>
-      {modal && (
-        <Pressable
-          style={[styles.backdrop, { opacity: closing || frame === 0 ? 0 : 1 }]}
-          onPress={close}
-          accessible={false}
-          focusable={false}
-          testID={testID === undefined ? undefined : `${testID}-backdrop`}
-        />
-      )}
+    <View ref={frameRef} style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout}>
+      {modal && <View ref={backdropRef} style={[styles.backdrop, { opacity: closing || frame === 0 ? 0 : 1 }]} />}
       <View
         ref={panelRef}
         style={[styles.panel, { height: top }]}
