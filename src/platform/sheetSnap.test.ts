@@ -12,11 +12,13 @@ describe('restingIndex', () => {
   test.each([
     ['nearest, slow release', 300, 0, false, 1],
     ['nearest low', 200, 0.1, false, 0],
-    ['flick up goes one height up', 180, 1, false, 1],
-    ['flick down goes one height down', 780, -1, false, 1],
-    ['flick up at the top stays at the top', 800, 2, false, 2],
-    ['flick down below the lowest without closing stays lowest', 100, -2, false, 0],
-    ['flick down below the lowest closes a closable sheet', 150, -2, true, -1],
+    ['a flick up goes on to the next height', 200, 1.5, false, 1],
+    ['a fast drag let go past the middle height rests there', 440, 1.5, false, 1],
+    ['a fast flick carries on to the top', 600, 3, false, 2],
+    ['a flick down goes on to the next height', 780, -3, false, 1],
+    ['a flick up at the top stays at the top', 800, 2, false, 2],
+    ['a flick down below the lowest without closing stays lowest', 100, -2, false, 0],
+    ['a flick down near the lowest closes a closable sheet', 150, -2, true, -1],
     ['a slow release near the bottom closes a closable sheet', 60, 0, true, -1],
     ['a slow release near the lowest keeps it open', 120, 0, true, 0],
   ])('%s', (_label, height, speed, closable, expected) => {

@@ -25,6 +25,7 @@ export function Zoomable({ children, style, doubleTapScale, maxScale }: Zoomable
     let pinch: { distance: number; scale: number } | undefined;
     let lastTap: { t: number; x: number; y: number } | undefined;
     const clamp = (value: number) => Math.min(maxScale, Math.max(1, value));
+    outer.dataset.zoom = '1';
     const apply = (next: number, x: number | undefined, y: number | undefined, animated: boolean) => {
       scale = clamp(next);
       if (x !== undefined && y !== undefined) inner.style.transformOrigin = `${x}px ${y}px`;
@@ -41,14 +42,26 @@ export function Zoomable({ children, style, doubleTapScale, maxScale }: Zoomable
       if (scale > 1) apply(1, undefined, undefined, true);
       else apply(doubleTapScale, x, y, true);
     };
-    const dblclick = (event: MouseEvent) => toggle(event.clientX, event.clientY);
+    let press: { t: number; x: number; y: number; touch: boolean } | undefined;
+    const pressed = (event: PointerEvent) => {
+      press = { t: event.timeStamp, x: event.clientX, y: event.clientY, touch: event.pointerType === 'touch' };
+    };
+    // Touch double taps are told apart below; the browser's own double click from them is passed over.
+    const dblclick = (event: MouseEvent) => {
+      if (!press?.touch) toggle(event.clientX, event.clientY);
+    };
     // A double click zooms; it selects nothing.
     const noSelect = (event: MouseEvent) => {
       if (event.detail > 1) event.preventDefault();
     };
     const tap = (event: PointerEvent) => {
-      if (event.pointerType !== 'touch') return;
+      if (event.pointerType !== 'touch' || !press) return;
       const now = event.timeStamp;
+      // The end of a swipe is no tap.
+      if (now - press.t > DOUBLE_TAP_MS || Math.hypot(event.clientX - press.x, event.clientY - press.y) > 10) {
+        lastTap = undefined;
+        return;
+      }
       if (lastTap && now - lastTap.t < DOUBLE_TAP_MS && Math.hypot(event.clientX - lastTap.x, event.clientY - lastTap.y) < 30) {
         lastTap = undefined;
         toggle(event.clientX, event.clientY);
@@ -77,6 +90,7 @@ export function Zoomable({ children, style, doubleTapScale, maxScale }: Zoomable
     };
     outer.addEventListener('dblclick', dblclick);
     outer.addEventListener('mousedown', noSelect);
+    outer.addEventListener('pointerdown', pressed);
     outer.addEventListener('pointerup', tap);
     outer.addEventListener('touchstart', touchStart, { passive: true });
     outer.addEventListener('touchmove', touchMove, { passive: false });
@@ -86,6 +100,7 @@ export function Zoomable({ children, style, doubleTapScale, maxScale }: Zoomable
     return () => {
       outer.removeEventListener('dblclick', dblclick);
       outer.removeEventListener('mousedown', noSelect);
+      outer.removeEventListener('pointerdown', pressed);
       outer.removeEventListener('pointerup', tap);
       outer.removeEventListener('touchstart', touchStart);
       outer.removeEventListener('touchmove', touchMove);
