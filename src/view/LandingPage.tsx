@@ -18,7 +18,6 @@ import type { ScreenContext } from '../utils/screenContext';
 import { useScreenContext } from '../utils/useScreenContext';
 import { BroadcastViewModel } from '../viewModel/broadcastViewModel';
 import { LoadingSplash } from './widgets/LoadingSplash';
-import { preloadHomePage } from './user/BaseView';
 
 /**
  * Seeds `Globals`, the stores and the customer counters from the landing reply, then routes the app. True once
@@ -78,9 +77,6 @@ export function LandingPage() {
   const context = useScreenContext();
 
   useEffect(() => {
-    // The customer shell opens on its home page: its chunk loads while the landing request is out. Staff may
-    // land on the merchant side instead.
-    if (Globals.role !== 'Owner' && Globals.role !== 'Admin') preloadHomePage();
     let first = true;
     const retrier = new Retrier(async () => {
       if (!first) await noDialogOpen();

@@ -20,12 +20,10 @@ import { onDemand } from '../../utils/onDemand';
 import type { UserDrawerProps } from './UserDrawer';
 
 // The shell's frame shows at once; the home page and both drawers load on demand, so the start-up bundle holds
-// only the frame. The home page's chunk is fetched beside the landing request, the drawer of the current role
-// once the shell is up.
+// only the frame. The home page's chunks are fetched at start-up (the web export preloads them) and run when
+// the shell shows; the drawer of the current role is fetched once the shell is up.
 const GuestDrawer = onDemand<{ onTap: (index: number) => void }>(() => import('./GuestDrawer'), 'GuestDrawer');
 const HomePage = onDemand(() => import('./home/HomePage'), 'HomePage');
-/** Starts loading the home page's chunk, so that it is there when the shell first shows. */
-export const preloadHomePage = (): void => HomePage.preload();
 const UserDrawer = onDemand<UserDrawerProps>(() => import('./UserDrawer'), 'UserDrawer');
 const ProfilePage = onDemand(() => import('./profile/ProfilePage'), 'ProfilePage');
 const DashboardOrder = onDemand(() => import('./orders/DashboardOrder'), 'DashboardOrder');

@@ -48,9 +48,8 @@ describe('HomePage', () => {
     jest.spyOn(UserRepository.prototype, 'getHomeDashboard').mockResolvedValue(dashboard());
     await openHome();
     await screen.findByTestId('home-page');
-    // The rows past the first screen come once the page is idle.
-    expect(await screen.findByTestId('section-Recommend')).toBeTruthy();
     expect(screen.getByTestId('section-Latest')).toBeTruthy();
+    expect(screen.getByTestId('section-Recommend')).toBeTruthy();
     expect(screen.queryByTestId('section-Hot Deals')).toBeNull();
     expect(screen.getByText('The current time has expired')).toBeTruthy();
   });

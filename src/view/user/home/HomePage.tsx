@@ -17,13 +17,12 @@ import { useScreenContext } from '../../../utils/useScreenContext';
 import { moneyText, productImage, twoColumn } from '../../widgets/productCards';
 import { RefreshView } from '../../widgets/RefreshView';
 import { countDownWidget, seeMoreButton } from '../../widgets/sharedWidgets';
-import { bannerHeight, categoryLayout, firstScreenRows, stripColors } from './homeRules';
+import { categoryLayout, stripColors } from './homeRules';
 import { CategoryTile, categoryTileStyles } from './CategoryTile';
 import { Banners } from './HomeBanners';
 import type { CategorySheetProps } from './CategorySheet';
 import { toCategory, toProductDetail } from './homeLinks';
 import { onDemand } from '../../../utils/onDemand';
-import { whenIdle } from '../../../utils/whenIdle';
 import { Calculation } from '../../../utils/calculation';
 
 const kLatest = 'Latest';
@@ -113,14 +112,6 @@ function Categories({ categories, width, tablet, onOthers }: {
   );
 }
 
-/** The category grid's height: its rows of tiles with their gaps and padding. */
-function categoriesHeight(count: number, width: number, tablet: boolean): number {
-  const layout = categoryLayout(count, tablet);
-  const tileWidth = (width - 24 - 12 * (layout.columns - 1)) / layout.columns;
-  const rows = Math.ceil((layout.shown + (layout.others ? 1 : 0)) / layout.columns);
-  return rows * (tileWidth / layout.aspect + 12) + 18;
-}
-
 // ---- flash sales ----
 
 function FlashSaleStrip({ sale, currency }: { sale: FlashSale; currency: string | undefined }) {
@@ -195,13 +186,7 @@ export function DashboardProductList({ title, products, onTap, onSeeMore }: {
   );
 }
 
-/** One row of the home list, with a rough height to tell which rows fill the first screen. */
-type Row = { key: string; height: number; render: () => ReactElement | null };
-
-// Rough heights of the rows below the categories.
-const STRIP_HEIGHT = 330;
-const SECTION_HEIGHT = 600;
-const DIVIDER_HEIGHT = 5;
+type Row = { key: string; render: () => ReactElement | null };
 
 /** The customer's start page: banners, categories, flash sales and the three product sections. */
 export function HomePage() {
@@ -211,8 +196,6 @@ export function HomePage() {
   const currency = useGlobals((state) => state.currency);
   const [dashboard, setDashboard] = useState<Dashboard | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // The rows past the first screen are drawn once the page has shown and the browser is idle.
-  const [allRows, setAllRows] = useState(false);
   const generation = useRef(0);
   const linkService = useMemo(() => new DynamicLinkService(), []);
 
@@ -242,11 +225,6 @@ export function HomePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (!dashboard || allRows) return undefined;
-    return whenIdle(() => setAllRows(true));
-  }, [dashboard, allRows]);
-
   const refresh = () => {
     generation.current += 1;
     setDashboard(undefined);
@@ -262,34 +240,31 @@ export function HomePage() {
   }
 
   const rows: Row[] = [];
-  if (dashboard.promotions.length > 0) {
-    rows.push({ key: 'banners', height: bannerHeight(window.width), render: () => <Banners promotions={dashboard.promotions} width={window.width} /> });
-  }
+  if (dashboard.promotions.length > 0) rows.push({ key: 'banners', render: () => <Banners promotions={dashboard.promotions} width={window.width} /> });
   rows.push({
     key: 'categories',
-    height: categoriesHeight(dashboard.categories.length, window.width, tablet),
     render: () => <Categories categories={dashboard.categories} width={window.width} tablet={tablet} onOthers={() => setSheetOpen(true)} />,
   });
   dashboard.flashSales.forEach((sale, index) =>
-    rows.push({ key: `flash-${String(sale.id)}-${index}`, height: STRIP_HEIGHT, render: () => <FlashSaleStrip sale={sale} currency={currency} /> }),
+    rows.push({ key: `flash-${String(sale.id)}-${index}`, render: () => <FlashSaleStrip sale={sale} currency={currency} /> }),
   );
   rows.push(
-    { key: 'latest', height: SECTION_HEIGHT, render: () => <DashboardProductList title={kLatest} products={dashboard.latestProducts} onTap={toProductDetail} onSeeMore={() => toDetailList(productListKind.latest)} /> },
-    { key: 'divider-1', height: DIVIDER_HEIGHT, render: () => <View style={styles.divider} /> },
-    { key: 'hot', height: SECTION_HEIGHT, render: () => <DashboardProductList title={kHotDeals} products={dashboard.hotProducts} onTap={toProductDetail} onSeeMore={() => toDetailList(productListKind.hot)} /> },
-    { key: 'divider-2', height: DIVIDER_HEIGHT, render: () => <View style={styles.divider} /> },
-    { key: 'recommend', height: SECTION_HEIGHT, render: () => <DashboardProductList title={kRecommend} products={dashboard.recommendedProducts} onTap={toProductDetail} onSeeMore={() => toDetailList(productListKind.recommended)} /> },
+    { key: 'latest', render: () => <DashboardProductList title={kLatest} products={dashboard.latestProducts} onTap={toProductDetail} onSeeMore={() => toDetailList(productListKind.latest)} /> },
+    { key: 'divider-1', render: () => <View style={styles.divider} /> },
+    { key: 'hot', render: () => <DashboardProductList title={kHotDeals} products={dashboard.hotProducts} onTap={toProductDetail} onSeeMore={() => toDetailList(productListKind.hot)} /> },
+    { key: 'divider-2', render: () => <View style={styles.divider} /> },
+    { key: 'recommend', render: () => <DashboardProductList title={kRecommend} products={dashboard.recommendedProducts} onTap={toProductDetail} onSeeMore={() => toDetailList(productListKind.recommended)} /> },
   );
 
   return (
     <View style={styles.page} testID="home-page">
       <RefreshView refresh={refresh}>
         <FlatList
-          data={allRows ? rows : rows.slice(0, firstScreenRows(rows.map((row) => row.height), window.height))}
+          data={rows}
           keyExtractor={(row) => row.key}
           renderItem={({ item }) => item.render()}
           testID="home-list"
-          // A handful of rows: all drawn once idle, so sections below the fold are there when scrolled to.
+          // A handful of rows: all drawn at once, so sections below the fold are there when scrolled to.
           initialNumToRender={rows.length}
           windowSize={5}
         />

@@ -1,5 +1,5 @@
 import { Promotion } from '../../../model/promotion';
-import { bannerAction, categoryLayout, defaultStripColors, firstScreenRows, stripColors } from './homeRules';
+import { bannerAction, categoryLayout, defaultStripColors, stripColors } from './homeRules';
 
 describe('home page rules', () => {
   it.each([
@@ -34,16 +34,5 @@ describe('home page rules', () => {
     expect(stripColors(['1', '2'])).toBe(defaultStripColors);
     expect(stripColors(['red', '2', '3'])).toBe(defaultStripColors);
     expect(stripColors(undefined)).toBe(defaultStripColors);
-  });
-});
-
-describe('firstScreenRows', () => {
-  test.each([
-    ['rows that start on the screen count, the one across its edge too', [170, 250, 330, 600, 5], 844, 4],
-    ['everything fits', [100, 100], 844, 2],
-    ['a first row taller than the screen', [2000, 100], 844, 1],
-    ['no rows still draws the first', [], 844, 1],
-  ])('%s', (_label, heights, screen, expected) => {
-    expect(firstScreenRows(heights, screen)).toBe(expected);
   });
 });

@@ -52,15 +52,3 @@ export function stripColors(colorCode: readonly unknown[] | undefined): string[]
   if (values.some((value) => value === undefined)) return defaultStripColors;
   return values.map((value) => argbToCss(value as number));
 }
-
-/** How many rows, laid out one under the other with these heights, start within the first `screenHeight`. */
-export function firstScreenRows(heights: readonly number[], screenHeight: number): number {
-  let top = 0;
-  let count = 0;
-  for (const height of heights) {
-    if (top >= screenHeight) break;
-    count += 1;
-    top += height;
-  }
-  return Math.max(1, count);
-}
