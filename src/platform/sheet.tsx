@@ -41,7 +41,7 @@ export function SlidingSheet({
   const frameRef = useRef<View>(null);
   const heights = useMemo(() => snapHeights(snapPoints, frame), [snapPoints, frame]);
   const top = heights.length > 0 ? Math.max(...heights) : 0;
-  const live = useRef({ heights, top, current, shown: false });
+  const live = useRef({ heights, top, current, shown: false, closing: false });
   live.current.heights = heights;
   live.current.top = top;
   live.current.current = current;
@@ -60,6 +60,8 @@ export function SlidingSheet({
   );
 
   const close = useCallback(() => {
+    if (live.current.closing) return;
+    live.current.closing = true;
     setClosing(true);
     place(0, true);
     setTimeout(() => callbacks.current.onClose?.(), duration);
