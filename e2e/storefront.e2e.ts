@@ -177,3 +177,74 @@ describe('a start link to a product', () => {
     assert.ok(app.server.requests.some((r) => r.path === '/api/v1/landing'));
   });
 });
+
+describe('storefront by touch', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp({ context: { hasTouch: true, isMobile: true } });
+    await shown(app.page, 'home-page');
+  });
+  after(() => app.close());
+
+  /** A one- or two-finger gesture: each finger goes from its first point to its second in small steps, a frame apart. */
+  async function touch(page: Page, fingers: [[number, number], [number, number]][]): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (t: number) => fingers.map(([from, to], id) => ({ id, x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= 30; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 30) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+  const leftOf = (page: Page, testId: string) =>
+    page.waitForFunction((id) => Math.abs(document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left ?? 999) < 2, testId, { timeout });
+
+  test('the banners turn by themselves and by a swipe, and show a dot per banner', async () => {
+    const { page } = app;
+    await shown(page, 'banner-0');
+    await leftOf(page, 'banner-1');
+    const box = (await page.getByTestId('home-banners').boundingBox())!;
+    await touch(page, [[[350, box.y + box.height / 2], [60, box.y + box.height / 2]]]);
+    await leftOf(page, 'banner-2');
+    assert.equal(await page.getByRole('region', { name: 'Banners' }).getByRole('group').count(), 3);
+  });
+
+  test('the product sheet drags between its heights; pictures zoom by a double tap and a pinch', async () => {
+    const { page } = app;
+    await openFlashSaleProduct(page);
+    // The product sheet's shown height, once it stands still there.
+    const restsAt = (height: number) =>
+      page.waitForFunction(
+        (h) => {
+          const sheets = document.querySelectorAll('[role="dialog"][aria-label="Ethiopia Yirgacheffe Coffee"]');
+          const top = sheets[sheets.length - 1]?.getBoundingClientRect().top;
+          return top !== undefined && Math.abs(window.innerHeight - top - h) < 2;
+        },
+        height,
+        { timeout },
+      );
+    await restsAt(170);
+    await touch(page, [[[195, 844 - 150], [195, 844 - 420]]]);
+    await restsAt(400);
+    await touch(page, [[[195, 844 - 390], [195, 100]]]);
+    await restsAt(844);
+    await touch(page, [[[195, 10], [195, 844 - 160]]]);
+    await restsAt(170);
+
+    const zoom = () => page.getByTestId('gallery-picture-0').locator('[data-zoom]').getAttribute('data-zoom');
+    await page.touchscreen.tap(195, 300);
+    await page.touchscreen.tap(195, 300);
+    await page.waitForFunction(() => document.querySelector('[data-testid="gallery-picture-0"] [data-zoom="2.5"]') !== null, undefined, { timeout });
+    await page.touchscreen.tap(195, 300);
+    await page.touchscreen.tap(195, 300);
+    await page.waitForFunction(() => document.querySelector('[data-testid="gallery-picture-0"] [data-zoom="1"]') !== null, undefined, { timeout });
+    await touch(page, [
+      [[170, 300], [120, 300]],
+      [[220, 300], [270, 300]],
+    ]);
+    assert.ok(Number(await zoom()) > 1.5, `a pinch zooms in (${await zoom()})`);
+    assert.deepEqual(app.errors, []);
+  });
+});

@@ -3,7 +3,8 @@
 // - The chunk of modules shared by on-demand pages is not run at start-up: it is split into pieces by the pages
 //   that use them (scripts/splitCommonChunk.cjs), and index.html lists the pieces each on-demand chunk needs
 //   (<script type="application/json" id="chunk-pieces">), which src/platform/chunkLoading.ts loads beside it; the
-//   pieces are prefetched.
+//   pieces are prefetched. The chunks of the page the shell opens on (the home page) are fetched at start-up,
+//   beside the start-up bundle and the landing request, and run when the shell shows it.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,6 +16,9 @@ const { splitCommonChunk } = createRequire(import.meta.url)('./splitCommonChunk.
 export const webExportEnv = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 const commonTag = /<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/;
+
+/** The on-demand pages whose chunks start loading with the app: the shell's first page. */
+export const startPages = ['HomePage'];
 
 /** Splits the common chunk of an export in `outDir` and puts the list of pieces in place of its script tag. */
 export function splitCommon(outDir) {
@@ -31,10 +35,16 @@ export function splitCommon(outDir) {
   if (!pieces) throw new Error(`the common chunk ${common} could not be split`);
   const list = JSON.stringify(pieces).replace(/</g, '\\u003c');
   // The pieces are fetched when the browser is idle, as the chunk was, so later pages find them at hand.
+  const early = Object.entries(pieces)
+    .filter(([chunk]) => startPages.some((page) => chunk.split('/').pop().startsWith(`${page}-`)))
+    .flatMap(([chunk, needed]) => [chunk, ...needed]);
+  const preload = early.map((path) => `<link rel="preload" as="script" href="${path}">`).join('');
   const prefetch = [...new Set(Object.values(pieces).flat())]
+    .filter((path) => !early.includes(path))
     .map((path) => `<link rel="prefetch" as="script" href="${path}">`)
     .join('');
-  writeFileSync(index, html.replace(commonTag, () => `<script type="application/json" id="chunk-pieces">${list}</script>${prefetch}`));
+  const tags = `<script type="application/json" id="chunk-pieces">${list}</script>${preload}${prefetch}`;
+  writeFileSync(index, html.replace(commonTag, () => tags));
 }
 
 export function exportWeb(outDir, { cwd = process.cwd(), env = {}, args = [] } = {}) {

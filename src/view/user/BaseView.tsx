@@ -19,8 +19,9 @@ import { SearchingToolbar } from './SearchingToolbar';
 import { onDemand } from '../../utils/onDemand';
 import type { UserDrawerProps } from './UserDrawer';
 
-// The shell's frame shows at once; the home page (carousel, sheets, pictures) and both drawers load on demand,
-// so the start-up bundle holds only the frame. The drawer of the current role is fetched once the shell is up.
+// The shell's frame shows at once; the home page and both drawers load on demand, so the start-up bundle holds
+// only the frame. The home page's chunks are fetched at start-up (the web export preloads them) and run when
+// the shell shows; the drawer of the current role is fetched once the shell is up.
 const GuestDrawer = onDemand<{ onTap: (index: number) => void }>(() => import('./GuestDrawer'), 'GuestDrawer');
 const HomePage = onDemand(() => import('./home/HomePage'), 'HomePage');
 const UserDrawer = onDemand<UserDrawerProps>(() => import('./UserDrawer'), 'UserDrawer');

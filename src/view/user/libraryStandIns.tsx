@@ -1,6 +1,5 @@
-// Stand-ins for the sheet and carousel libraries in screen tests, which draw nothing under Jest. Use as
+// A stand-in for the sheet library in screen tests, which draws nothing under Jest. Use as
 //   jest.mock('@gorhom/bottom-sheet', () => require('../libraryStandIns').bottomSheetStandIn);
-//   jest.mock('react-native-reanimated-carousel', () => require('../libraryStandIns').carouselStandIn);
 import React, { useEffect, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -37,16 +36,3 @@ export const bottomSheetStandIn = {
   BottomSheetView: Pass,
   BottomSheetBackdrop: () => null,
 };
-
-/** Every slide drawn one under the other. */
-function Carousel<T>({ data, renderItem }: { data: T[]; renderItem: (info: { item: T; index: number }) => ReactNode }) {
-  return (
-    <View>
-      {data.map((item, index) => (
-        <View key={index}>{renderItem({ item, index })}</View>
-      ))}
-    </View>
-  );
-}
-
-export const carouselStandIn = { Carousel, Pagination: () => null };

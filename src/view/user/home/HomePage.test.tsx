@@ -9,9 +9,6 @@ import { UserRepository } from '../../../repository/userRepository';
 import { directRoutes } from '../../../routes';
 import { openPage } from '../routeTestKit';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../libraryStandIns').bottomSheetStandIn);
-jest.mock('react-native-reanimated-carousel', () => require('../libraryStandIns').carouselStandIn);
-
 const tile = (id: number) => ({ id, title: `Product ${id}`, price: '10.00', pictures: [`http://x/p${id}.svg?v=1`], flash_sale_product_available: null });
 const touch = (y: number) => ({ nativeEvent: { touches: [{ pageY: y }], pageY: y } });
 async function pullDown() {
@@ -75,7 +72,7 @@ describe('HomePage', () => {
     ]);
     await fireEvent.press(within(grid).getByRole('button', { name: 'Others' }));
     const sheet = await screen.findByTestId('category-sheet');
-    expect(within(sheet).getAllByRole('button')).toHaveLength(10);
+    expect(within(sheet).getAllByRole('button', { name: /^Cat / })).toHaveLength(10);
     await fireEvent.press(within(sheet).getByRole('button', { name: 'Cat 10' }));
     expect(topRouteName()).toBe('/searchResultPage');
     expect(routeArgs(navigationRef.getCurrentRoute()?.params)).toEqual({ id: '10', keyword: null });

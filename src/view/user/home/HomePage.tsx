@@ -17,11 +17,10 @@ import { useScreenContext } from '../../../utils/useScreenContext';
 import { moneyText, productImage, twoColumn } from '../../widgets/productCards';
 import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 import { RefreshView } from '../../widgets/RefreshView';
-import { loadingLogo } from '../../widgets/RemoteImage';
 import { countDownWidget, seeMoreButton } from '../../widgets/sharedWidgets';
-import { bannerHeight, categoryLayout, stripColors } from './homeRules';
+import { categoryLayout, stripColors } from './homeRules';
 import { CategoryTile, categoryTileStyles } from './CategoryTile';
-import type { BannerProps } from './HomeBanners';
+import { Banners } from './HomeBanners';
 import type { CategorySheetProps } from './CategorySheet';
 import { toCategory, toProductDetail } from './homeLinks';
 import { onDemand } from '../../../utils/onDemand';
@@ -81,16 +80,7 @@ function toDetailList(kind: number): void {
 
 // ---- banners ----
 
-// The carousel and the category sheet load on demand: the page's content shows without waiting for the
-// animation libraries they run on. Until the carousel is there its place shows the loading logo.
-function BannerPlaceholder({ width }: BannerProps) {
-  return (
-    <View style={[styles.bannerPlace, { width, height: bannerHeight(width) }]}>
-      <Image source={loadingLogo as number} style={{ width: 200, height: bannerHeight(width) * 0.8 }} resizeMode="contain" />
-    </View>
-  );
-}
-const Banners = onDemand<BannerProps>(() => import('./HomeBanners'), 'Banners', BannerPlaceholder);
+// The category sheet loads when it is first opened.
 const CategorySheet = onDemand<CategorySheetProps>(() => import('./CategorySheet'), 'CategorySheet');
 
 // ---- categories ----
@@ -279,7 +269,6 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafafa' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  bannerPlace: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   flex: { flex: 1 },
   categories: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 14, paddingBottom: 4, backgroundColor: '#ffffff' },
   strip: { marginTop: 12, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', paddingTop: 12 },

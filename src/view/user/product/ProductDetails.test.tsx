@@ -7,9 +7,8 @@ import { directRoutes } from '../../../routes';
 import { openPage } from '../routeTestKit';
 import { toastStore } from '../../../utils/toast';
 
-// The sheet and carousel libraries draw nothing under Jest.
-jest.mock('@gorhom/bottom-sheet', () => require('../libraryStandIns').bottomSheetStandIn);
-jest.mock('react-native-reanimated-carousel', () => require('../libraryStandIns').carouselStandIn);
+/** The sheet opens collapsed; its handle raises it to show the description and the offers. */
+const raiseSheet = async () => fireEvent.press(await screen.findByRole('button', { name: 'Raise Ethiopia Coffee' }));
 
 const detail = (data: unknown, status = 200) => new JsonResponse(status, JSON.stringify({ data }));
 const product = {
@@ -67,6 +66,7 @@ describe('ProductDetails', () => {
     await open('110');
     await screen.findByTestId('product-details');
     expect(load).toHaveBeenCalledWith('110');
+    await raiseSheet();
     expect(screen.getAllByTestId('offer-price')[0]).toHaveTextContent('RM 34.50 RM 46.00');
     expect(await screen.findByRole('button', { name: '20% OFF | Morning' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '25% OFF | Weekend' })).toBeTruthy();
@@ -85,6 +85,7 @@ describe('ProductDetails', () => {
     jest.spyOn(UserRepository.prototype, 'getProductDetail').mockResolvedValue(detail(product));
     const add = jest.spyOn(UserRepository.prototype, 'addProductToCart').mockResolvedValue(detail({ cart_count: 4 }));
     await open('110');
+    await raiseSheet();
     await fireEvent.press(await screen.findByRole('button', { name: '25% OFF | Weekend' }));
     expect(screen.getByText('Current Stock : 5')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
@@ -112,6 +113,7 @@ describe('ProductDetails', () => {
     jest.spyOn(UserRepository.prototype, 'getProductDetail').mockResolvedValue(detail(product));
     const add = jest.spyOn(UserRepository.prototype, 'addProductToCart').mockResolvedValue(detail({ cart_count: 4 }));
     await open(110);
+    await raiseSheet();
     await fireEvent.press(await screen.findByRole('button', { name: '25% OFF | Weekend' }));
     const confirm = screen.getByTestId('sheet-add-to-cart');
     await act(async () => {
@@ -132,6 +134,7 @@ describe('ProductDetails', () => {
     jest.spyOn(UserRepository.prototype, 'getProductDetail').mockResolvedValue(detail(product));
     jest.spyOn(UserRepository.prototype, 'addProductToCart').mockResolvedValue(reply);
     await open(110);
+    await raiseSheet();
     await fireEvent.press(await screen.findByRole('button', { name: '25% OFF | Weekend' }));
     await fireEvent.press(screen.getByTestId('sheet-add-to-cart'));
     await waitFor(() => expect(toastStore.getState().current?.text).toBe('Something goes wrong please try again later...'));

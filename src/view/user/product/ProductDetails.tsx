@@ -1,16 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetFooter,
-  BottomSheetScrollView,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-  type BottomSheetFooterProps,
-} from '@gorhom/bottom-sheet';
-import { Carousel } from 'react-native-reanimated-carousel';
-import { Zoomable } from '@likashefqet/react-native-image-zoom';
-import { releaseGestureRelations } from '../../../platform/gestureRelease';
 import { useRoute } from '@react-navigation/native';
 import { Globals, useGlobals } from '../../../globals';
 import { isJsonObject, parseJsonObject, type JsonObject, type JsonValue } from '../../../model/json';
@@ -20,7 +9,10 @@ import { ProductDetailModel } from '../../../model/productDetailModel';
 import { ProductVariation } from '../../../model/productVariation';
 import { getVariation } from '../../../model/shopFlashSaleProduct';
 import { popWithResult, push, type RouteArgs } from '../../../navigation';
+import { Pager } from '../../../platform/pager';
 import { shareText } from '../../../platform/share';
+import { SlidingSheet } from '../../../platform/sheet';
+import { Zoomable } from '../../../platform/zoomable';
 import { setTransparentStatusBar, setWhiteStatusBar } from '../../../platform/statusBar';
 import { UserRepository } from '../../../repository/userRepository';
 import { DynamicLinkService } from '../../../system/dynamicLinkService';
@@ -34,10 +26,6 @@ import { galleryPictures, offerCardLines, offerTexts, sharePriceText, type Offer
 import { QuantityBottomSheet } from './QuantityBottomSheet';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
 import { LoadFailed, useLoadState } from '../../widgets/LoadState';
-import { labelText } from '../../../utils/accessibleName';
-import { sheetAccessibility } from '../../../platform/sheetAccessibility';
-
-releaseGestureRelations();
 
 const kAddToCart = 'Add to Cart';
 const shareIcon = require('../../../../assets/icons/icon_share.png');
@@ -175,31 +163,6 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
     }
   };
 
-  const renderFooter = useCallback(
-    (props: BottomSheetFooterProps) => (
-      <BottomSheetFooter {...props}>
-        <Pressable
-          onPress={() => openOptions([])}
-          style={styles.addBar}
-          accessibilityRole="button"
-          accessibilityLabel={kAddToCart}
-          testID="add-to-cart-bar"
-        >
-          <Image source={assetImage('assets/icons/icon_cart.png')} style={styles.addIcon} />
-          <Text style={styles.addText}>{kAddToCart}</Text>
-        </Pressable>
-      </BottomSheetFooter>
-    ),
-    // openOptions reads Globals at press time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />,
-    [],
-  );
-
   if (!loaded) {
     if (load.status !== 'failed') return <View style={styles.blank} testID="product-details-loading" />;
     return (
@@ -215,6 +178,21 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
   const offers = loaded.model.flashSaleProductAvailable ?? [];
   const hasOptions = loaded.groups.length > 0;
 
+  const title = String(loaded.model.title ?? '');
+  const pictureName = (_: string, index: number) => `${title}, picture ${index + 1} of ${loaded.pictures.length}`;
+  const addBar = (
+    <Pressable
+      onPress={() => openOptions([])}
+      style={styles.addBar}
+      accessibilityRole="button"
+      accessibilityLabel={kAddToCart}
+      testID="add-to-cart-bar"
+    >
+      <Image source={assetImage('assets/icons/icon_cart.png')} style={styles.addIcon} />
+      <Text style={styles.addText}>{kAddToCart}</Text>
+    </Pressable>
+  );
+
   return (
     <View style={styles.page} testID="product-details">
       <View style={{ height: galleryHeight }} testID="product-gallery">
@@ -223,20 +201,21 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
             <Image source={loadingLogo as number} style={styles.logo} />
           </View>
         ) : (
-          <Carousel
-            style={{ width: screen.width, height: galleryHeight }}
+          <Pager
             data={loaded.pictures}
-            loop={false}
+            width={screen.width}
+            height={galleryHeight}
+            accessibilityLabel={`${title}, pictures`}
+            pageLabel={pictureName}
             testID="gallery-carousel"
-            onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
-            renderItem={({ item, index }) => (
+            renderItem={(item, index) => (
               <View style={styles.slide} testID={`gallery-picture-${index}`}>
                 <View style={styles.galleryLogo}>
                   <Image source={loadingLogo as number} style={styles.logo} />
                 </View>
-                {/* Pinch or double tap zooms; one-finger drags stay with the carousel. */}
-                <Zoomable style={StyleSheet.absoluteFill} isPanEnabled={false} doubleTapScale={2.5} maxScale={4}>
-                  <RemoteImage uri={item} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel={labelText(loaded.model.title)} />
+                {/* Pinch or double tap zooms; one-finger drags stay with the pager. */}
+                <Zoomable style={StyleSheet.absoluteFill} doubleTapScale={2.5} maxScale={4}>
+                  <RemoteImage uri={item} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel={pictureName(item, index)} />
                 </Zoomable>
               </View>
             )}
@@ -251,112 +230,113 @@ export function ProductDetails({ productId }: { productId: JsonValue | undefined
           </View>
         </View>
       </View>
-      <BottomSheet
+      <SlidingSheet
+        snapPoints={detailSheetHeights}
         index={0}
-        snapPoints={[170, 400, '100%']}
-        enableDynamicSizing={false}
         onChange={setSheetIndex}
-        {...sheetAccessibility(String(loaded.model.title ?? ''), false)}
-        animationConfigs={{ duration: 1000 }}
-        footerComponent={renderFooter}
-        handleComponent={() => (
-          <View style={styles.handleArea}>
-            <View style={styles.handle} />
-            {collapsed && (
-              <View style={styles.collapsedHeader}>
-                <Text style={styles.title} numberOfLines={2}>
-                  {String(loaded.model.title ?? '')}
-                </Text>
-                <PriceLine loaded={loaded} currency={currency} />
-              </View>
-            )}
-          </View>
-        )}
-      >
-        <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
-          {collapsed ? (
-            <View style={styles.collapsedBlank} />
-          ) : (
-            <>
-              <Text style={styles.title}>{String(loaded.model.title ?? '')}</Text>
+        duration={1000}
+        footer={addBar}
+        header={
+          collapsed ? (
+            <View style={styles.collapsedHeader}>
+              <Text style={styles.title} numberOfLines={2}>
+                {title}
+              </Text>
               <PriceLine loaded={loaded} currency={currency} />
-              <View style={styles.chip}>
-                <Text style={styles.chipText}>{String(loaded.model.category ?? '')}</Text>
-              </View>
-              <Text style={styles.description}>{String(loaded.model.description ?? '')}</Text>
-              {offers.length > 0 && (
-                <Carousel
-                  style={{ width: screen.width - 32, height: 100 }}
-                  itemSize={(screen.width - 32) * 0.9}
-                  data={offers}
-                  loop={false}
-                  testID="offers-carousel"
-                  onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
-                  renderItem={({ item }) => {
-                    const lines = offerCardLines(item, currency);
-                    return (
-                      <Pressable
-                        onPress={() => openOptions(item.bomList ?? [])}
-                        style={[styles.offer, { width: (screen.width - 32) * 0.9 - 8 }]}
-                        accessibilityRole="button"
-                        accessibilityLabel={`${lines.heading}${lines.title}`}
-                      >
-                        <Text style={styles.offerHeading} numberOfLines={1}>
-                          {lines.heading}
-                          {lines.title}
+            </View>
+          ) : undefined
+        }
+        scrollable
+        contentStyle={styles.sheetContent}
+        accessibilityLabel={title}
+        testID="product-sheet"
+      >
+        {collapsed ? (
+          <View style={styles.collapsedBlank} />
+        ) : (
+          <>
+            <Text style={styles.title}>{title}</Text>
+            <PriceLine loaded={loaded} currency={currency} />
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>{String(loaded.model.category ?? '')}</Text>
+            </View>
+            <Text style={styles.description}>{String(loaded.model.description ?? '')}</Text>
+            {offers.length > 0 && (
+              <Pager
+                data={offers}
+                width={screen.width - 32}
+                height={OFFERS_HEIGHT}
+                pageWidth={(screen.width - 32) * 0.9}
+                accessibilityLabel="Offers"
+                testID="offers-carousel"
+                renderItem={(item) => {
+                  const lines = offerCardLines(item, currency);
+                  return (
+                    <Pressable
+                      onPress={() => openOptions(item.bomList ?? [])}
+                      style={[styles.offer, { width: (screen.width - 32) * 0.9 - 8 }]}
+                      accessibilityRole="button"
+                      accessibilityLabel={`${lines.heading}${lines.title}`}
+                    >
+                      <Text style={styles.offerHeading} numberOfLines={1}>
+                        {lines.heading}
+                        {lines.title}
+                      </Text>
+                      {lines.variation !== undefined ? (
+                        <Text style={styles.offerVariation} numberOfLines={1}>
+                          {lines.variation}
                         </Text>
-                        {lines.variation !== undefined ? (
-                          <Text style={styles.offerVariation} numberOfLines={1}>
-                            {lines.variation}
-                          </Text>
-                        ) : (
-                          <View style={styles.offerBlank} />
-                        )}
-                        <Text numberOfLines={1}>
-                          <Text style={styles.offerPrice}>{`${lines.price} `}</Text>
-                          <Text style={styles.offerOriginal}>{lines.original}</Text>
-                        </Text>
-                        <View style={styles.offerBand}>
-                          <Text style={styles.offerEnd}>{kEndAt}</Text>
-                          {countDownWidget(String(item.endAt ?? ''))}
-                        </View>
-                      </Pressable>
-                    );
-                  }}
-                />
-              )}
-            </>
-          )}
-        </BottomSheetScrollView>
-      </BottomSheet>
+                      ) : (
+                        <View style={styles.offerBlank} />
+                      )}
+                      <Text numberOfLines={1}>
+                        <Text style={styles.offerPrice}>{`${lines.price} `}</Text>
+                        <Text style={styles.offerOriginal}>{lines.original}</Text>
+                      </Text>
+                      <View style={styles.offerBand}>
+                        <Text style={styles.offerEnd}>{kEndAt}</Text>
+                        {countDownWidget(String(item.endAt ?? ''))}
+                      </View>
+                    </Pressable>
+                  );
+                }}
+              />
+            )}
+          </>
+        )}
+      </SlidingSheet>
       {optionSheet !== undefined && (
-        <BottomSheet
+        <SlidingSheet
+          snapPoints={hasOptions ? optionSheetHeights.withOptions : optionSheetHeights.plain}
           index={1}
-          snapPoints={['10%', hasOptions ? '80%' : '50%', '90%']}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          backdropComponent={renderBackdrop}
+          modal
+          closeOnDragDown
           onClose={() => setOptionSheet(undefined)}
-          {...sheetAccessibility(String(loaded.model.title ?? ''), true)}
+          contentStyle={{ height: screen.height * (hasOptions ? 0.8 : 0.5) - OPTION_SHEET_HANDLE }}
+          accessibilityLabel={kOptionSheetName}
         >
-          <BottomSheetView style={{ height: screen.height * (hasOptions ? 0.8 : 0.5) - OPTION_SHEET_HANDLE }}>
-            <QuantityBottomSheet
-              productDetailModel={loaded.model}
-              productBomList={loaded.groups}
-              productStockAndPrice={loaded.variations}
-              preselectedOptions={optionSheet}
-              onAddToCart={addProductToCart}
-              onClose={() => setOptionSheet(undefined)}
-            />
-          </BottomSheetView>
-        </BottomSheet>
+          <QuantityBottomSheet
+            productDetailModel={loaded.model}
+            productBomList={loaded.groups}
+            productStockAndPrice={loaded.variations}
+            preselectedOptions={optionSheet}
+            onAddToCart={addProductToCart}
+            onClose={() => setOptionSheet(undefined)}
+          />
+        </SlidingSheet>
       )}
     </View>
   );
 }
 
+const detailSheetHeights = [170, 400, '100%'] as const;
+const optionSheetHeights = { withOptions: ['10%', '80%', '90%'], plain: ['10%', '50%', '90%'] } as const;
+const kOptionSheetName = 'Options and quantity';
+/** The offers carousel's height; its cards are a little lower. */
+const OFFERS_HEIGHT = 100;
+
 // The option sheet's content fills its opening height under the drag handle, so the button sits at the bottom.
-const OPTION_SHEET_HANDLE = 24;
+const OPTION_SHEET_HANDLE = 20;
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#ffffff' },
@@ -369,10 +349,8 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   round: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(0, 0, 0, 0.26)', alignItems: 'center', justifyContent: 'center' },
   roundIcon: { width: 20, height: 20, tintColor: '#ffffff' },
-  handleArea: { paddingTop: 8, paddingHorizontal: 16 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#bdbdbd', marginBottom: 8 },
-  // With the handle area above it, the collapsed header block is 120 high.
-  collapsedHeader: { height: 120 - 20 },
+  // With the sheet's handle above it, the collapsed header block is 120 high.
+  collapsedHeader: { height: 120 - 20, paddingHorizontal: 16 },
   sheetContent: { paddingHorizontal: 16, paddingBottom: 80 },
   collapsedBlank: { height: 100 },
   title: { fontSize: 20, color: '#212121', marginBottom: 4 },
@@ -381,7 +359,7 @@ const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4, marginVertical: 10 },
   chipText: { color: '#616161', fontSize: 13 },
   description: { fontSize: 16, color: '#424242', lineHeight: 22, marginBottom: 14 },
-  offer: { height: 96, borderRadius: 10, borderWidth: 1, borderColor: '#ffcc80', backgroundColor: '#fff8e1', padding: 8, overflow: 'hidden' },
+  offer: { height: OFFERS_HEIGHT - 4, borderRadius: 10, borderWidth: 1, borderColor: '#ffcc80', backgroundColor: '#fff8e1', padding: 8, overflow: 'hidden' },
   offerHeading: { fontWeight: '700', fontSize: 16, color: '#bf360c' },
   offerVariation: { fontSize: 12, color: '#616161' },
   offerBlank: { height: 12 },
