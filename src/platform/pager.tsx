@@ -199,6 +199,8 @@ export function Pager<T>({
         showsHorizontalScrollIndicator={false}
         style={{ width, height }}
         scrollEventThrottle={16}
+        // A keyboard reaches the pages: the arrow keys scroll a focused scroller.
+        focusable
       >
         {pages.map((item, page) => {
           const index = itemOfPage(page, count, looped);
