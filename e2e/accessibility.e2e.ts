@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { customerCredentials, ownerCredentials } from '../devserver/seed';
 import { startApp, type AppSession } from './harness';
-import { onTop, openDrawer, shot, signIn, staffInMerchantMode, stepTimeout as timeout } from './appSteps';
+import { boxAtRest, onTop, openDrawer, shot, signIn, staffInMerchantMode, stepTimeout as timeout } from './appSteps';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -100,28 +100,15 @@ async function expectClean(page: Page, name: string, heading?: string): Promise<
   if (heading !== undefined) assert.ok(found.headings.includes(heading), `${name}: the heading "${heading}" among ${JSON.stringify(found.headings)}`);
 }
 
-/** Waits until the element on top stands still at `at` (its left edge, or its top edge for a sheet). */
-async function settled(page: Page, testId: string, at: (box: { x: number; y: number; height: number }) => boolean): Promise<void> {
-  let last: string | undefined;
-  for (let i = 0; i < 100; i++) {
-    const box = await onTop(page, testId).boundingBox();
-    const now = box ? `${box.x},${box.y}` : undefined;
-    if (box && at(box) && now === last) return;
-    last = now;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${testId} did not settle`);
-}
-
 /** Opens the first flash sale's first product from the home page, and waits for its sheet to rise. */
 async function openProduct(page: Page): Promise<void> {
   const item = page.getByTestId('flash-sale-1').getByRole('button', { name: /Ethiopia Yirgacheffe Coffee/ }).first();
   await item.scrollIntoViewIfNeeded({ timeout });
   await item.click();
   await onTop(page, 'gallery-picture-0').waitFor({ timeout });
-  await settled(page, 'product-details', (box) => Math.abs(box.x) < 0.5);
+  await boxAtRest(onTop(page, 'product-details'), 'the product page to slide in', (box) => box !== null && Math.abs(box.x) < 0.5);
   // The description sheet rises over a second; its footer ends at the bottom of the window.
-  await settled(page, 'add-to-cart-bar', (box) => Math.abs(box.y + box.height - 844) < 1);
+  await boxAtRest(onTop(page, 'add-to-cart-bar'), 'the sheet to rise', (box) => box !== null && Math.abs(box.y + box.height - 844) < 1);
 }
 
 /** Each page is reached from a fresh start of the app, on the shell it lands on (sign-in is kept). */
@@ -186,7 +173,7 @@ describe('accessibility of the main pages', () => {
       const { page } = app;
       await openProduct(page);
       await onTop(page, 'add-to-cart-bar').click();
-      await settled(page, 'quantity-sheet', (box) => box.y < 844 / 2);
+      await boxAtRest(onTop(page, 'quantity-sheet'), 'the option sheet to rise', (box) => box !== null && box.y < 844 / 2);
       await expectClean(page, 'option-sheet');
     });
 

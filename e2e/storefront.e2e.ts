@@ -186,14 +186,14 @@ describe('storefront by touch', () => {
   });
   after(() => app.close());
 
-  /** A one- or two-finger gesture: each finger goes from its first point to its second in small steps, a frame apart. */
+  /** A one- or two-finger gesture: each finger goes from its first point to its second in small steps, a drawn frame apart. */
   async function touch(page: Page, fingers: [[number, number], [number, number]][]): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     const at = (t: number) => fingers.map(([from, to], id) => ({ id, x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     for (let i = 1; i <= 30; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 30) });
-      await page.waitForTimeout(16);
+      await framesDrawn(page, 1);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
