@@ -170,13 +170,18 @@ describe('money path under faults', () => {
     });
   }
 
-  test('card: a double click confirms once; a bad reply from the card service is pending, never paid', async () => {
-    const { page } = app;
+  /** From the home page: a card purchase placed, up to the card sheet. */
+  async function toCardSheet(page: Page): Promise<void> {
     await openCart(page);
     await deliverToHome(page);
     await checkOutWith(page, 'Credit / Debit Card');
     await button(page, 'place-order', 'Place Order').click();
     await page.getByTestId('payment-sheet').waitFor({ timeout });
+  }
+
+  test('card: a double click confirms once; a bad reply from the card service is pending, never paid', async () => {
+    const { page } = app;
+    await toCardSheet(page);
     app.server.faults.next(paths.confirm, { kind: 'notJson', status: 200 });
     const confirms = requestsTo(paths.confirm);
     await page.getByRole('button', { name: 'Pay', exact: true }).dblclick();
@@ -190,11 +195,7 @@ describe('money path under faults', () => {
 
   test('card: a hung card service cannot be closed into "failed"; past the time limit the outcome is pending', async () => {
     const { page } = app;
-    await openCart(page);
-    await deliverToHome(page);
-    await checkOutWith(page, 'Credit / Debit Card');
-    await button(page, 'place-order', 'Place Order').click();
-    await page.getByTestId('payment-sheet').waitFor({ timeout });
+    await toCardSheet(page);
     app.server.faults.next(paths.confirm, { kind: 'delay', ms: timeLimitMs + 1500 });
     const confirms = requestsTo(paths.confirm);
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
