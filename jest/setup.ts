@@ -11,3 +11,5 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Screen tests mount the library's navigator themselves, without the app's screen provider.
+require('../src/platform/screenNavigation').fallBackToLibraryHooks(require('@react-navigation/native'));

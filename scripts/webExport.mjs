@@ -4,7 +4,8 @@
 //   that use them (scripts/splitCommonChunk.cjs), and index.html lists the pieces each on-demand chunk needs
 //   (<script type="application/json" id="chunk-pieces">), which src/platform/chunkLoading.ts loads beside it; the
 //   pieces are prefetched. The chunks of the page the shell opens on (the home page) are fetched at start-up,
-//   beside the start-up bundle and the landing request, and run when the shell shows it.
+//   beside the start-up bundle and the landing request, and run when the shell shows it; the navigator's follow
+//   at low priority and run once that page has drawn.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -19,6 +20,11 @@ const commonTag = /<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/;
 
 /** The on-demand pages whose chunks start loading with the app: the shell's first page. */
 export const startPages = ['HomePage'];
+/**
+ * Chunks fetched with the app at low priority and run later: the navigator, which must be at hand even when the
+ * network goes before it runs (it shows the offline page).
+ */
+export const lateStartChunks = ['appNavigator'];
 
 /** Splits the common chunk of an export in `outDir` and puts the list of pieces in place of its script tag. */
 export function splitCommon(outDir) {
@@ -35,10 +41,17 @@ export function splitCommon(outDir) {
   if (!pieces) throw new Error(`the common chunk ${common} could not be split`);
   const list = JSON.stringify(pieces).replace(/</g, '\\u003c');
   // The pieces are fetched when the browser is idle, as the chunk was, so later pages find them at hand.
-  const early = Object.entries(pieces)
-    .filter(([chunk]) => startPages.some((page) => chunk.split('/').pop().startsWith(`${page}-`)))
-    .flatMap(([chunk, needed]) => [chunk, ...needed]);
-  const preload = early.map((path) => `<link rel="preload" as="script" href="${path}">`).join('');
+  const named = (names) =>
+    Object.entries(pieces)
+      .filter(([chunk]) => names.some((page) => chunk.split('/').pop().startsWith(`${page}-`)))
+      .flatMap(([chunk, needed]) => [chunk, ...needed]);
+  const first = [...new Set(named(startPages))];
+  const late = [...new Set(named(lateStartChunks))].filter((path) => !first.includes(path));
+  const early = [...first, ...late];
+  const preload = [
+    ...first.map((path) => `<link rel="preload" as="script" href="${path}">`),
+    ...late.map((path) => `<link rel="preload" as="script" fetchpriority="low" href="${path}">`),
+  ].join('');
   const prefetch = [...new Set(Object.values(pieces).flat())]
     .filter((path) => !early.includes(path))
     .map((path) => `<link rel="prefetch" as="script" href="${path}">`)

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppEntry, MyApp, startUp, whenLandingDone } from './main';
+import { AppEntry, startUp, whenLandingDone } from './main';
+import { MyApp } from './appNavigator';
 import { GuestRepository } from './repository/guestRepository';
 import { MyConnectivity } from './system/myConnectivity';
 import { PushNoticeListener } from './system/pushNoticeListener';

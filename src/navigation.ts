@@ -1,16 +1,54 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationState,
-  type ParamListBase,
-  type PartialState,
+import type {
+  NavigationAction,
+  NavigationContainerRef,
+  NavigationState,
+  ParamListBase,
+  PartialState,
 } from '@react-navigation/native';
 
 export type RouteArgs = Record<string, unknown>;
 
-/** The one navigator of the app. */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+// The stack actions by their documented form; the start-up screens dispatch them before the navigation library
+// has loaded on web.
+export const stackActions = {
+  push: (name: string, params?: object): NavigationAction => ({ type: 'PUSH', payload: { name, params } }),
+  replace: (name: string, params?: object): NavigationAction => ({ type: 'REPLACE', payload: { name, params } }),
+  reset: (state: PartialState<NavigationState> | NavigationState): NavigationAction => ({ type: 'RESET', payload: state }),
+};
+
+type ContainerRef = NavigationContainerRef<ParamListBase>;
+
+/** The one navigator of the app: its container sets `current`. Until then nothing is ready and calls do nothing. */
+export const navigationRef = {
+  current: null as ContainerRef | null,
+  isReady: (): boolean => navigationRef.current?.isReady() ?? false,
+  dispatch: (action: NavigationAction): void => navigationRef.current?.dispatch(action),
+  navigate: (name: string, params?: object): void => navigationRef.current?.navigate(name, params),
+  goBack: (): void => navigationRef.current?.goBack(),
+  canGoBack: (): boolean => navigationRef.current?.canGoBack() ?? false,
+  getRootState: (): NavigationState | undefined => navigationRef.current?.getRootState(),
+  getCurrentRoute: () => navigationRef.current?.getCurrentRoute(),
+};
+
+// While the web start-up screens show without the navigator, calls that navigate wait for it.
+let held: (() => void)[] | undefined;
+
+/** From now until `releaseNavigation`, the calls below wait for the navigator instead of doing nothing. */
+export function holdNavigation(): void {
+  held ??= [];
+}
+
+/** Runs the held calls in their order; called once the navigator is ready. */
+export function releaseNavigation(): void {
+  const calls = held ?? [];
+  held = undefined;
+  for (const call of calls) call();
+}
+
+function whenReady(call: () => void): void {
+  if (ready()) call();
+  else held?.push(call);
+}
 
 // Each page pushed for a result carries an id in its params; the value it pops with is kept here until
 // the route is gone from the stack.
@@ -51,12 +89,16 @@ function ready(): boolean {
 
 /** Pushes a page; completes with the value it pops with, or undefined on system back, swipe or removal. */
 export function pushForResult<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-  if (!ready()) return Promise.resolve(undefined);
+  if (!ready()) {
+    const waiting = held;
+    if (!waiting) return Promise.resolve(undefined);
+    return new Promise((resolve) => waiting.push(() => resolve(pushForResult<T>(name, args))));
+  }
   const id = `r${nextResultId++}`;
   const promise = new Promise<T | undefined>((resolve) => {
     waiting.set(id, { seen: false, resolve: resolve as (value: unknown) => void });
   });
-  navigationRef.dispatch(StackActions.push(name, { ...args, [RESULT_ID]: id }));
+  navigationRef.dispatch(stackActions.push(name, { ...args, [RESULT_ID]: id }));
   onNavigationStateChange(navigationRef.getRootState());
   return promise;
 }
@@ -74,17 +116,17 @@ export function popWithResult(params: RouteArgs | undefined, value: unknown): vo
 }
 
 export function push(name: string, args: RouteArgs = {}): void {
-  if (ready()) navigationRef.dispatch(StackActions.push(name, args));
+  whenReady(() => navigationRef.dispatch(stackActions.push(name, args)));
 }
 
 /** Replaces the top of the stack (not necessarily the caller's own screen). */
 export function replaceTop(name: string, args: RouteArgs = {}): void {
-  if (ready()) navigationRef.dispatch(StackActions.replace(name, args));
+  whenReady(() => navigationRef.dispatch(stackActions.replace(name, args)));
 }
 
 /** Clears the stack down to one page. */
 export function resetTo(name: string, args: RouteArgs = {}): void {
-  if (ready()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args }] }));
+  whenReady(() => navigationRef.dispatch(stackActions.reset({ index: 0, routes: [{ name, params: args }] })));
 }
 
 // Routes pushed by code that must later remove exactly that route carry an id of their own.
@@ -95,7 +137,7 @@ let nextTrackId = 1;
 export function pushTracked(name: string, args: RouteArgs = {}): string | undefined {
   if (!ready()) return undefined;
   const id = `t${nextTrackId++}`;
-  navigationRef.dispatch(StackActions.push(name, { ...args, [TRACK_ID]: id }));
+  navigationRef.dispatch(stackActions.push(name, { ...args, [TRACK_ID]: id }));
   return id;
 }
 
@@ -108,7 +150,7 @@ export function removeTracked(id: string): boolean {
   if (at < 0 || state.routes.length === 1) return false;
   const routes = state.routes.filter((_route, index) => index !== at);
   const index = at <= state.index ? Math.max(0, state.index - 1) : state.index;
-  navigationRef.dispatch(CommonActions.reset({ ...state, routes, index } as NavigationState));
+  navigationRef.dispatch(stackActions.reset({ ...state, routes, index } as NavigationState));
   return true;
 }
 

@@ -7,8 +7,7 @@ import type { ShopVoucher } from './model/shopVoucherModel';
 import type { Branch } from './model/branchModel';
 import type { OperationHour } from './model/operationHourModel';
 import { MaintenancePage } from './view/MaintenancePage';
-import { LandingPage } from './view/LandingPage';
-import { BaseView } from './view/user/BaseView';
+import { startPages } from './view/startPages';
 import { debugLog } from './utils/log';
 import { directRoutes } from './routeNames';
 import { onDemand } from './utils/onDemand';
@@ -173,10 +172,9 @@ const table: readonly RouteRow[] = [
     <ResetPasswordAndUpdatePassword email={text(args.email) ?? ''} otp={text(args.otp) ?? ''} />
   )),
   row('/fpxPayment', 'FpxPayment', ['url'], (args) => <FpxPayment url={text(args.url)} />),
-  // "shellPage" is the app's own: a page of the shell to show first (the orders lists after a lost purchase reply).
-  row('/dashboard', 'BaseView', [], (args) => <BaseView startPage={typeof args.shellPage === 'number' ? args.shellPage : undefined} />),
+  row('/dashboard', 'BaseView', [], startPages.dashboard),
   row('/userDeliveryOrder', 'DashboardOrder', [], () => <DashboardOrder />),
-  row('/landing', 'LandingPage', [], () => <LandingPage />),
+  row('/landing', 'LandingPage', [], startPages.landing),
   row('/login', 'LoginPage', [], () => <LoginPage />),
   row('/userChangePassword', 'ChangePassword', [], () => <ChangePassword />),
   row('/userAddress', 'AddressesPage', [], () => <AddressesPage />),
@@ -259,7 +257,7 @@ const direct: readonly RouteRow[] = [
     <DashboardFlashSale flashSaleId={args.flashSaleId as JsonValue | undefined} />
   )),
   row(directRoutes.searchPage, 'SearchPage', [], () => <SearchPage />),
-  row(directRoutes.landingAfterSwitch, 'LandingPage', [], () => <LandingPage />),
+  row(directRoutes.landingAfterSwitch, 'LandingPage', [], startPages.landing),
   row(directRoutes.editProduct, 'EditProduct', ['productId'], (args) => <EditProduct productId={text(args.productId) ?? ''} />),
   row(directRoutes.productStockAndPrice, 'EditProductStockAndPrice', ['productId', 'defaultPrice'], (args) => (
     <EditProductStockAndPrice productId={args.productId as JsonValue | undefined} defaultPrice={text(args.defaultPrice)} />

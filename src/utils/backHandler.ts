@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
 import { handleDialogBack } from './dialogHost';
 import { navigationRef } from '../navigation';
 import { exitApp } from '../platform/systemBack';
+import { useFocusedEffect } from '../platform/screenNavigation';
 
 /** A screen's own back rule: return true when the press is taken (refused or handled). */
 export type BackRule = () => boolean;
@@ -24,7 +24,7 @@ export function dispatchSystemBack(): boolean {
 
 /** Installs a back rule while the screen is focused. */
 export function useBackHandler(rule: BackRule): void {
-  useFocusEffect(
+  useFocusedEffect(
     useCallback(() => {
       rules.push(rule);
       return () => {

@@ -1,5 +1,4 @@
-import { StackActions } from '@react-navigation/native';
-import { replaceTop, type RouteArgs } from '../navigation';
+import { replaceTop, stackActions, type RouteArgs } from '../navigation';
 import type { ScreenContext } from './screenContext';
 
 /**
@@ -7,6 +6,6 @@ import type { ScreenContext } from './screenContext';
  * push actions and monitors) replaces the top of the stack.
  */
 export function replaceScreen(context: ScreenContext, name: string, args: RouteArgs = {}): void {
-  if (context.navigation) context.navigation.dispatch(StackActions.replace(name, args));
+  if (context.navigation) context.navigation.dispatch(stackActions.replace(name, args));
   else replaceTop(name, args);
 }

@@ -44,7 +44,9 @@ const pages: readonly (() => ReactElement)[] = [
 ];
 
 function openSearchPage(): void {
-  if (navigationRef.isReady() && navigationRef.getRootState()?.routeNames.includes(searchPageRoute)) push(searchPageRoute);
+  // Before the navigator is there (web start-up) the push waits for it.
+  const names = navigationRef.getRootState()?.routeNames;
+  if (!names || names.includes(searchPageRoute)) push(searchPageRoute);
 }
 
 /** The customer's home frame: toolbar, role-dependent drawer and one of four pages. */

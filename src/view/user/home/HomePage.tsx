@@ -24,6 +24,7 @@ import { Banners } from './HomeBanners';
 import type { CategorySheetProps } from './CategorySheet';
 import { toCategory, toProductDetail } from './homeLinks';
 import { onDemand } from '../../../utils/onDemand';
+import { firstScreenDrawn } from '../../../utils/landingAttempt';
 import { Calculation } from '../../../utils/calculation';
 
 const kLatest = 'Latest';
@@ -207,6 +208,9 @@ export function HomePage() {
     { what: 'Dashboard unreadable' },
   );
   const dashboard = load.value;
+  useEffect(() => {
+    if (load.status !== 'loading') firstScreenDrawn();
+  }, [load.status]);
 
   useEffect(() => {
     void linkService.handleDynamicLinks().then((productId) => {

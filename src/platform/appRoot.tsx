@@ -1,0 +1,253 @@
+import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+import type { NavigationAction, NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AppNavigatorProps } from '../appNavigator';
+import { holdNavigation, type RouteArgs } from '../navigation';
+import { afterFirstLandingAttempt, afterFirstScreen } from '../utils/landingAttempt';
+import { onDemand } from '../utils/onDemand';
+import { useRootEffects } from '../utils/rootEffects';
+import { startPages } from '../view/startPages';
+import { GestureRoot } from './gestureRoot';
+import { ScreenNavigationProvider } from './screenNavigation';
+import type { ScreenNavigation } from './screenNavigation.types';
+
+// Web start-up: the landing step and then the customer shell draw at once, without the navigation library, the
+// route table or the root hosts. Those load once the first landing attempt has settled; the navigator then
+// starts with the same route under the same key and adopts the screen that shows: its element moves into the
+// navigator's screen unchanged (same state, same requests), and what it asked of the navigation meanwhile is
+// done then.
+
+const earlyPages: Record<string, (args: RouteArgs) => React.ReactElement> = {
+  '/landing': startPages.landing,
+  '/dashboard': startPages.dashboard,
+};
+
+// What a screen may do to its navigation before the navigator is there: the calls wait for it.
+const deferredCalls = new Set(['navigate', 'push', 'pop', 'popTo', 'popToTop', 'replace', 'reset', 'goBack', 'setParams', 'setOptions', 'preload']);
+
+interface EarlyNavigation {
+  navigation: ScreenNavigation;
+  /** Hands the screen to the navigator's own navigation: waiting calls and listeners go there. */
+  adopt(navigation: ScreenNavigation): void;
+}
+
+function earlyNavigation(replaceEarly: (action: NavigationAction) => boolean): EarlyNavigation {
+  let real: ScreenNavigation | undefined;
+  const waiting: ((navigation: ScreenNavigation) => void)[] = [];
+  const listeners = new Set<{ type: string; callback: (event: unknown) => void; stop?: () => void }>();
+  const later =
+    (name: string) =>
+    (...args: unknown[]) => {
+      const call = (navigation: ScreenNavigation) => (navigation as unknown as Record<string, (...a: unknown[]) => void>)[name](...args);
+      if (real) call(real);
+      else waiting.push(call);
+    };
+  const own: Record<string, unknown> = {
+    isFocused: () => true,
+    canGoBack: () => false,
+    getParent: () => undefined,
+    getId: () => undefined,
+    addListener: (type: string, callback: (event: unknown) => void) => {
+      const listener: { type: string; callback: (event: unknown) => void; stop?: () => void } = { type, callback };
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        listener.stop?.();
+      };
+    },
+    removeListener: (type: string, callback: (event: unknown) => void) => {
+      for (const listener of listeners) {
+        if (listener.type !== type || listener.callback !== callback) continue;
+        listeners.delete(listener);
+        listener.stop?.();
+      }
+    },
+    dispatch: (action: NavigationAction) => {
+      if (!replaceEarly(action)) later('dispatch')(action);
+    },
+  };
+  const navigation = new Proxy({} as ScreenNavigation, {
+    get(_target, name) {
+      if (real) {
+        const value = (real as unknown as Record<string | symbol, unknown>)[name];
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(real) : value;
+      }
+      if (typeof name !== 'string') return undefined;
+      if (name in own) return own[name];
+      return deferredCalls.has(name) ? later(name) : undefined;
+    },
+  });
+  return {
+    navigation,
+    adopt(next) {
+      if (real) return;
+      real = next;
+      for (const listener of listeners) listener.stop = next.addListener(listener.type as never, listener.callback as never);
+      for (const call of waiting.splice(0)) call(next);
+    },
+  };
+}
+
+interface EarlyRoute extends EarlyNavigation {
+  key: string;
+  name: string;
+  params: RouteArgs;
+}
+
+interface EarlyState {
+  /** The route on show; none once the navigator has taken it off its stack. */
+  route?: EarlyRoute;
+  /** Its element now sits in the navigator's screen. */
+  adopted: boolean;
+}
+
+let state: EarlyState = { adopted: false };
+let handedOver = false;
+let nextKey = 1;
+const watchers = new Set<() => void>();
+const setState = (next: Partial<EarlyState>) => {
+  state = { ...state, ...next };
+  for (const watcher of watchers) watcher();
+};
+const subscribe = (watcher: () => void) => {
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
+};
+
+/** Shows an early page in place of the present one; until hand-over, the landing step replacing itself does so. */
+function showEarly(name: string, params: RouteArgs): void {
+  const route: EarlyRoute = {
+    key: `${name}-early-${nextKey++}`,
+    name,
+    params,
+    ...earlyNavigation((action) => {
+      if (handedOver || action.type !== 'REPLACE') return false;
+      const payload = action.payload as { name?: unknown; params?: unknown } | undefined;
+      if (typeof payload?.name !== 'string' || !earlyPages[payload.name]) return false;
+      showEarly(payload.name, (payload.params ?? {}) as RouteArgs);
+      return true;
+    }),
+  };
+  setState({ route });
+}
+
+/** The stack the navigator starts with: the early route, under its key. */
+function handOver(): AppNavigatorProps['initialState'] {
+  handedOver = true;
+  const route = state.route;
+  return route ? { index: 0, routes: [{ key: route.key, name: route.name, params: route.params }] } : undefined;
+}
+
+// The element of the early page renders into this node, which moves from the early host into the navigator's
+// screen (keeping scroll positions where the browser can move a node as it stands).
+let containerNode: HTMLDivElement | undefined;
+function container(): HTMLDivElement {
+  if (!containerNode) {
+    containerNode = document.createElement('div');
+    containerNode.style.cssText = 'display:flex;flex-direction:column;flex:1 1 0%;min-height:0;min-width:0;position:relative';
+  }
+  return containerNode;
+}
+function moveInto(host: unknown): void {
+  const parent = host as HTMLElement | null;
+  const node = container();
+  if (!parent || node.parentNode === parent) return;
+  const moveBefore = (parent as unknown as { moveBefore?: (node: Node, child: Node | null) => void }).moveBefore;
+  if (moveBefore && node.isConnected && parent.isConnected) moveBefore.call(parent, node, null);
+  else parent.appendChild(node);
+}
+
+function AdoptedScreen({ routeKey, navigation }: { routeKey: string; navigation: NavigationProp<ParamListBase> }) {
+  const host = useRef<View>(null);
+  useLayoutEffect(() => {
+    moveInto(host.current);
+    setState({ adopted: true });
+    return () => {
+      if (state.route?.key === routeKey) setState({ route: undefined });
+    };
+  }, [routeKey]);
+  useEffect(() => {
+    if (state.route?.key === routeKey) state.route.adopt(navigation);
+  }, [routeKey, navigation]);
+  return <View ref={host} style={styles.fill} />;
+}
+
+const adopt: NonNullable<AppNavigatorProps['adopt']> = (route: RouteProp<ParamListBase>, navigation) =>
+  route.key === state.route?.key ? <AdoptedScreen routeKey={route.key} navigation={navigation} /> : undefined;
+
+function EarlyScreen() {
+  const { route, adopted } = useSyncExternalStore(subscribe, () => state);
+  const host = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (!adopted) moveInto(host.current);
+  }, [adopted]);
+  return (
+    <>
+      <View ref={host} style={adopted ? styles.gone : StyleSheet.absoluteFill} />
+      {route
+        ? createPortal(
+            <ScreenNavigationProvider navigation={route.navigation}>
+              <View key={route.key} style={styles.fill} role="main">
+                {earlyPages[route.name](route.params)}
+              </View>
+            </ScreenNavigationProvider>,
+            container(),
+          )
+        : null}
+    </>
+  );
+}
+
+/** How long the navigator waits for the shell's first page before it loads anyway. */
+const shellPageWaitMs = 2000;
+
+const LateNavigator = onDemand<AppNavigatorProps>(() => import('../appNavigator'), 'AppNavigator', () => null);
+
+/** The web root view: the early screen at once, the navigator once the first landing attempt has settled. */
+export function AppRoot() {
+  useRootEffects();
+  const [navigatorDue, setNavigatorDue] = useState(false);
+  const [initialState] = useState(() => {
+    holdNavigation();
+    showEarly('/landing', {});
+    return { value: undefined as AppNavigatorProps['initialState'] };
+  });
+  useEffect(() => {
+    let live = true;
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    const due = () => {
+      if (!live) return;
+      live = false;
+      if (wait !== undefined) clearTimeout(wait);
+      // The page draws its frame before the navigator's work starts.
+      requestAnimationFrame(() => setTimeout(() => setNavigatorDue(true), 0));
+    };
+    void afterFirstLandingAttempt().then(() => {
+      // On the shell, the navigator waits for its first page (or a while); anywhere else it is needed now.
+      if (state.route?.name !== '/dashboard') due();
+      else wait = setTimeout(due, shellPageWaitMs);
+    });
+    void afterFirstScreen().then(due);
+    return () => {
+      live = false;
+      if (wait !== undefined) clearTimeout(wait);
+    };
+  }, []);
+  if (navigatorDue && !handedOver) initialState.value = handOver();
+  return (
+    <SafeAreaProvider>
+      <GestureRoot style={styles.root}>
+        {navigatorDue ? <LateNavigator initialState={initialState.value} adopt={adopt} /> : null}
+        <EarlyScreen />
+      </GestureRoot>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  gone: { display: 'none' },
+});
