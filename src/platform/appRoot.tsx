@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationAction, NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppNavigatorProps } from '../appNavigator';
 import { holdNavigation, type RouteArgs } from '../navigation';
@@ -11,7 +11,7 @@ import { useRootEffects } from '../utils/rootEffects';
 import { startPages } from '../view/startPages';
 import { GestureRoot } from './gestureRoot';
 import { ScreenNavigationProvider } from './screenNavigation';
-import type { ScreenNavigation } from './screenNavigation.types';
+import { earlyNavigation, type EarlyNavigation } from './earlyNavigation';
 
 // Web start-up: the landing step and then the customer shell draw at once, without the navigation library, the
 // route table or the root hosts. Those load once the first landing attempt has settled; the navigator then
@@ -23,72 +23,6 @@ const earlyPages: Record<string, (args: RouteArgs) => React.ReactElement> = {
   '/landing': startPages.landing,
   '/dashboard': startPages.dashboard,
 };
-
-// What a screen may do to its navigation before the navigator is there: the calls wait for it.
-const deferredCalls = new Set(['navigate', 'push', 'pop', 'popTo', 'popToTop', 'replace', 'reset', 'goBack', 'setParams', 'setOptions', 'preload']);
-
-interface EarlyNavigation {
-  navigation: ScreenNavigation;
-  /** Hands the screen to the navigator's own navigation: waiting calls and listeners go there. */
-  adopt(navigation: ScreenNavigation): void;
-}
-
-function earlyNavigation(replaceEarly: (action: NavigationAction) => boolean): EarlyNavigation {
-  let real: ScreenNavigation | undefined;
-  const waiting: ((navigation: ScreenNavigation) => void)[] = [];
-  const listeners = new Set<{ type: string; callback: (event: unknown) => void; stop?: () => void }>();
-  const later =
-    (name: string) =>
-    (...args: unknown[]) => {
-      const call = (navigation: ScreenNavigation) => (navigation as unknown as Record<string, (...a: unknown[]) => void>)[name](...args);
-      if (real) call(real);
-      else waiting.push(call);
-    };
-  const own: Record<string, unknown> = {
-    isFocused: () => true,
-    canGoBack: () => false,
-    getParent: () => undefined,
-    getId: () => undefined,
-    addListener: (type: string, callback: (event: unknown) => void) => {
-      const listener: { type: string; callback: (event: unknown) => void; stop?: () => void } = { type, callback };
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-        listener.stop?.();
-      };
-    },
-    removeListener: (type: string, callback: (event: unknown) => void) => {
-      for (const listener of listeners) {
-        if (listener.type !== type || listener.callback !== callback) continue;
-        listeners.delete(listener);
-        listener.stop?.();
-      }
-    },
-    dispatch: (action: NavigationAction) => {
-      if (!replaceEarly(action)) later('dispatch')(action);
-    },
-  };
-  const navigation = new Proxy({} as ScreenNavigation, {
-    get(_target, name) {
-      if (real) {
-        const value = (real as unknown as Record<string | symbol, unknown>)[name];
-        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(real) : value;
-      }
-      if (typeof name !== 'string') return undefined;
-      if (name in own) return own[name];
-      return deferredCalls.has(name) ? later(name) : undefined;
-    },
-  });
-  return {
-    navigation,
-    adopt(next) {
-      if (real) return;
-      real = next;
-      for (const listener of listeners) listener.stop = next.addListener(listener.type as never, listener.callback as never);
-      for (const call of waiting.splice(0)) call(next);
-    },
-  };
-}
 
 interface EarlyRoute extends EarlyNavigation {
   key: string;
@@ -162,16 +96,21 @@ function moveInto(host: unknown): void {
 function AdoptedScreen({ routeKey, navigation }: { routeKey: string; navigation: NavigationProp<ParamListBase> }) {
   const host = useRef<View>(null);
   useLayoutEffect(() => {
-    moveInto(host.current);
-    setState({ adopted: true });
+    let live = true;
+    // Until the move the start screen stays on top of the navigator, drawn as it was.
+    betweenPresses(() => {
+      const route = state.route;
+      if (!live || route?.key !== routeKey) return;
+      moveInto(host.current);
+      setState({ adopted: true });
+      route.adopt(navigation);
+    });
     return () => {
+      live = false;
       if (state.route?.key === routeKey) setState({ route: undefined });
     };
-  }, [routeKey]);
-  useEffect(() => {
-    if (state.route?.key === routeKey) state.route.adopt(navigation);
   }, [routeKey, navigation]);
-  return <View ref={host} style={styles.fill} />;
+  return <View ref={host} style={styles.fill} testID="adopted-screen" />;
 }
 
 const adopt: NonNullable<AppNavigatorProps['adopt']> = (route: RouteProp<ParamListBase>, navigation) =>
@@ -185,7 +124,7 @@ function EarlyScreen() {
   }, [adopted]);
   return (
     <>
-      <View ref={host} style={adopted ? styles.gone : StyleSheet.absoluteFill} />
+      <View ref={host} style={adopted ? styles.gone : StyleSheet.absoluteFill} testID="start-screen" />
       {route
         ? createPortal(
             <ScreenNavigationProvider navigation={route.navigation}>
@@ -198,6 +137,33 @@ function EarlyScreen() {
         : null}
     </>
   );
+}
+
+// A press that spans the move of the screen loses its click, so the navigator comes only between presses.
+const pointersDown = new Set<number>();
+let afterPresses: (() => void)[] = [];
+function watchPresses(): () => void {
+  const down = (event: PointerEvent) => pointersDown.add(event.pointerId);
+  const up = (event: PointerEvent) => {
+    pointersDown.delete(event.pointerId);
+    if (pointersDown.size > 0) return;
+    const calls = afterPresses;
+    afterPresses = [];
+    // After the click that follows the release.
+    if (calls.length > 0) setTimeout(() => calls.forEach((call) => call()), 0);
+  };
+  window.addEventListener('pointerdown', down, true);
+  window.addEventListener('pointerup', up, true);
+  window.addEventListener('pointercancel', up, true);
+  return () => {
+    window.removeEventListener('pointerdown', down, true);
+    window.removeEventListener('pointerup', up, true);
+    window.removeEventListener('pointercancel', up, true);
+  };
+}
+function betweenPresses(call: () => void): void {
+  if (pointersDown.size === 0) call();
+  else afterPresses.push(call);
 }
 
 /** How long the navigator waits for the shell's first page before it loads anyway. */
@@ -230,9 +196,11 @@ export function AppRoot() {
       else wait = setTimeout(due, shellPageWaitMs);
     });
     void afterFirstScreen().then(due);
+    const stopWatching = watchPresses();
     return () => {
       live = false;
       if (wait !== undefined) clearTimeout(wait);
+      stopWatching();
     };
   }, []);
   if (navigatorDue && !handedOver) initialState.value = handOver();
