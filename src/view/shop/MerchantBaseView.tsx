@@ -12,7 +12,7 @@ import { BroadcastShopViewModel } from '../../viewModel/broadcastShopViewModel';
 import { IconButton } from '../widgets/IconButton';
 import { refreshShopCounters } from '../../viewModel/shopCounterRefresh';
 import { useCountersSubscription, useDoubleBackToExit } from '../widgets/shellHooks';
-import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
+import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/sideDrawerControl';
 import { MerchantDrawer } from './MerchantDrawer';
 import { onDemand } from '../../utils/onDemand';
 import type { MerchantPageProps } from './shellPage';

@@ -5,7 +5,7 @@ import { useGlobals } from '../../globals';
 import { useBroadcastShopViewModel } from '../../viewModel/broadcastShopViewModel';
 import { DrawerItem } from '../widgets/DrawerItem';
 import { DrawerPicture } from '../widgets/DrawerPicture';
-import { useSideDrawer } from '../widgets/SideDrawer';
+import { useSideDrawer } from '../widgets/sideDrawerControl';
 import { switchModeButton } from '../widgets/SwitchModeButton';
 
 export const kSelectBranch = 'Select Branch';

@@ -14,10 +14,11 @@ import { useScreenContext } from '../../utils/useScreenContext';
 import { BroadcastViewModel } from '../../viewModel/broadcastViewModel';
 import { refreshCustomerCounters } from '../../viewModel/counterRefresh';
 import { useCountersSubscription } from '../widgets/shellHooks';
-import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/SideDrawer';
+import { SideDrawer, SideDrawerContext, type SideDrawerControl } from '../widgets/sideDrawerControl';
 import { SearchingToolbar } from './SearchingToolbar';
 import { onDemand } from '../../utils/onDemand';
 import type { UserDrawerProps } from './UserDrawer';
+import { afterFirstScreen } from '../../utils/landingAttempt';
 
 // The shell's frame shows at once; the home page and both drawers load on demand, so the start-up bundle holds
 // only the frame. The home page's chunks are fetched at start-up (the web export preloads them) and run when
@@ -68,8 +69,19 @@ export function BaseView({ startPage }: { startPage?: number } = {}) {
     [],
   );
 
+  // The drawer and the drawer of the current role load once the first page has drawn (or at the first open).
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  if (drawerOpen && !drawerUsed) setDrawerUsed(true);
   useEffect(() => {
-    (role === 'Guest' ? GuestDrawer : UserDrawer).preload();
+    let live = true;
+    void afterFirstScreen().then(() => {
+      if (!live) return;
+      setDrawerUsed(true);
+      (role === 'Guest' ? GuestDrawer : UserDrawer).preload();
+    });
+    return () => {
+      live = false;
+    };
   }, [role]);
 
   // Realtime: after the first frame for a stored user; stopped when the shell goes away.
@@ -128,13 +140,15 @@ export function BaseView({ startPage }: { startPage?: number } = {}) {
           {pages[selectedPage]()}
         </View>
       </SafeAreaView>
-      <SideDrawer open={drawerOpen} width={drawerWidth} onClose={drawer.close}>
-        {role === 'Guest' ? (
-          <GuestDrawer onTap={onTap} />
-        ) : (
-          <UserDrawer localUser={localUser} onTap={onTap} onLogout={logout} onSwitchMode={switchToMerchant} />
-        )}
-      </SideDrawer>
+      {drawerUsed && (
+        <SideDrawer open={drawerOpen} width={drawerWidth} onClose={drawer.close}>
+          {role === 'Guest' ? (
+            <GuestDrawer onTap={onTap} />
+          ) : (
+            <UserDrawer localUser={localUser} onTap={onTap} onLogout={logout} onSwitchMode={switchToMerchant} />
+          )}
+        </SideDrawer>
+      )}
     </SideDrawerContext.Provider>
   );
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Globals } from '../../globals';
 import * as navigation from '../../navigation';
-import { SideDrawerContext } from '../widgets/SideDrawer';
+import { SideDrawerContext } from '../widgets/sideDrawerControl';
 import { CartWidget } from './CartWidget';
 import { SearchingToolbar } from './SearchingToolbar';
 

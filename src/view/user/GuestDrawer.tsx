@@ -4,7 +4,7 @@ import { useGlobals } from '../../globals';
 import { push } from '../../navigation';
 import { assetImage } from '../widgets/assetImage';
 import { drawerPictureFrame } from '../widgets/DrawerPicture';
-import { useSideDrawer } from '../widgets/SideDrawer';
+import { useSideDrawer } from '../widgets/sideDrawerControl';
 
 const kLoginOrSignUp = 'Login or Sign up';
 

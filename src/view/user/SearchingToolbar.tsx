@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { assetImage } from '../widgets/assetImage';
 import { IconButton } from '../widgets/IconButton';
-import { useSideDrawer } from '../widgets/SideDrawer';
+import { useSideDrawer } from '../widgets/sideDrawerControl';
 import { CartWidget } from './CartWidget';
 
 const kSearch = 'Search';

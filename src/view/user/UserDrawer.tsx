@@ -5,7 +5,7 @@ import { useGlobals } from '../../globals';
 import { useBroadcastViewModel } from '../../viewModel/broadcastViewModel';
 import { DrawerItem } from '../widgets/DrawerItem';
 import { DrawerPicture } from '../widgets/DrawerPicture';
-import { useSideDrawer } from '../widgets/SideDrawer';
+import { useSideDrawer } from '../widgets/sideDrawerControl';
 import { switchModeButton } from '../widgets/SwitchModeButton';
 
 const kViewProfile = 'View Profile';

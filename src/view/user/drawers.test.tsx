@@ -6,7 +6,7 @@ import * as navigation from '../../navigation';
 import { rootContext } from '../../utils/screenContext';
 import { BroadcastViewModel } from '../../viewModel/broadcastViewModel';
 import { askForLogin } from '../widgets/AskForLogin';
-import { SideDrawerContext } from '../widgets/SideDrawer';
+import { SideDrawerContext } from '../widgets/sideDrawerControl';
 import { GuestDrawer } from './GuestDrawer';
 import { UserDrawer } from './UserDrawer';
 

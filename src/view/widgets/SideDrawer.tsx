@@ -1,37 +1,19 @@
-import React, { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-
-export interface SideDrawerControl {
-  open(): void;
-  close(): void;
-}
-
-const noDrawer: SideDrawerControl = { open: () => undefined, close: () => undefined };
-
-/** Lets the pieces of a shell (toolbar button, drawer entries) open and close the shell's drawer. */
-export const SideDrawerContext = createContext<SideDrawerControl>(noDrawer);
-
-export function useSideDrawer(): SideDrawerControl {
-  return useContext(SideDrawerContext);
-}
 
 const DURATION_MS = 250;
 
 /** A panel that slides in from the left (or right) over the page, above a barrier that closes it. */
-export function SideDrawer({
-  open,
-  width,
-  onClose,
-  children,
-  side = 'left',
-}: {
+export interface SideDrawerProps {
   open: boolean;
   width: number;
   onClose: () => void;
   children: ReactNode;
   side?: 'left' | 'right';
-}) {
+}
+
+export function SideDrawer({ open, width, onClose, children, side = 'left' }: SideDrawerProps) {
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   // Kept mounted while the closing slide runs.
   const [shown, setShown] = useState(open);

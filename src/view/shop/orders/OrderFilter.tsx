@@ -30,7 +30,7 @@ import { IconButton } from '../../widgets/IconButton';
 import { MyDialog } from '../../widgets/MyDialog';
 import { RefreshView } from '../../widgets/RefreshView';
 import { chatButton } from '../../widgets/sharedWidgets';
-import { SideDrawer } from '../../widgets/SideDrawer';
+import { SideDrawer } from '../../widgets/sideDrawerControl';
 import { kNoOrders, pagedRecords } from './OrderTab';
 import { endOfPickedDay, exportAddress, exportTitle, filterSummary, startOfPickedDay, todayRange } from './orderFilterRules';
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useGlobals } from '../../../globals';
 import { ExploreCategories } from '../../../model/exploreCategories';
@@ -138,15 +138,11 @@ function FlashSaleStrip({ sale, currency }: { sale: FlashSale; currency: string 
         <View style={styles.flex}>{countDownWidget(sale.endAt)}</View>
         {seeMoreButton(() => toFlashSaleDetail(sale.id), { fontColor: '#ffffff' })}
       </View>
-      <FlatList
-        horizontal
-        data={sale.flashSaleProducts}
-        style={styles.stripList}
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(item, index) => `${String(item.productId)}-${String(item.stockId)}-${index}`}
-        getItemLayout={(_, index) => ({ length: 108, offset: 108 * index, index })}
-        renderItem={({ item }) => (
+      <ScrollView horizontal style={styles.stripList} showsHorizontalScrollIndicator={false}>
+        {/* A sale holds a handful of products: all drawn, no list machinery. */}
+        {sale.flashSaleProducts.map((item, index) => (
           <Pressable
+            key={`${String(item.productId)}-${String(item.stockId)}-${index}`}
             onPress={() => toProductDetail(String(item.productId))}
             style={styles.stripItem}
             accessibilityRole="button"
@@ -160,8 +156,8 @@ function FlashSaleStrip({ sale, currency }: { sale: FlashSale; currency: string 
             </Text>
             <Text style={styles.stripPercent}>{`-${Calculation.toTwoDecimals(item.discountPercentage)}%`}</Text>
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -253,15 +249,12 @@ export function HomePage() {
   return (
     <View style={styles.page} testID="home-page">
       <RefreshView refresh={refresh}>
-        <FlatList
-          data={rows}
-          keyExtractor={(row) => row.key}
-          renderItem={({ item }) => item.render()}
-          testID="home-list"
-          // A handful of rows: all drawn at once, so sections below the fold are there when scrolled to.
-          initialNumToRender={rows.length}
-          windowSize={5}
-        />
+        {/* A handful of rows, all drawn at once, so sections below the fold are there when scrolled to. */}
+        <ScrollView testID="home-list">
+          {rows.map((row) => (
+            <React.Fragment key={row.key}>{row.render()}</React.Fragment>
+          ))}
+        </ScrollView>
       </RefreshView>
       {sheetOpen && (
         <CategorySheet categories={dashboard.categories} tablet={tablet} width={window.width} onClose={() => setSheetOpen(false)} />
