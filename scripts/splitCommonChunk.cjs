@@ -58,10 +58,10 @@ function moduleDefinitions(source, only = true) {
 
 /**
  * Plans the pieces. `chunks` maps each chunk's public path to its module definitions; `common` and `entry` name
- * the common chunk and the start-up chunk. Returns the pieces (their modules in the common chunk's order), each
+ * the common chunk and the start-up chunk; `isFirst` tells the chunks of the first pages. Returns the pieces (their modules in the common chunk's order), each
  * with the on-demand loads (chunk paths) that need it.
  */
-function planPieces(chunks, common, entry, small = smallPiece) {
+function planPieces(chunks, common, entry, small = smallPiece, isFirst = () => false) {
   const home = new Map();
   for (const [path, modules] of chunks) for (const module of modules) home.set(module.id, { path, module });
   // What a load of each path brings in: the modules of its file and the modules imported on demand by that path.
@@ -96,17 +96,19 @@ function planPieces(chunks, common, entry, small = smallPiece) {
     group.size += module.text.length;
   }
   const pieces = [];
-  const merged = { users: new Set(), modules: [], size: 0 };
+  // Small groups that a first page needs merge apart from the others, so that page loads no one else's code.
+  const merged = [false, true].map(() => ({ users: new Set(), modules: [], size: 0 }));
   for (const group of groups.values()) {
     if (group.size >= small) {
       pieces.push({ users: new Set(group.users), modules: group.modules });
     } else {
-      for (const user of group.users) merged.users.add(user);
-      merged.modules.push(...group.modules);
-      merged.size += group.size;
+      const into = merged[group.users.some(isFirst) ? 1 : 0];
+      for (const user of group.users) into.users.add(user);
+      into.modules.push(...group.modules);
+      into.size += group.size;
     }
   }
-  if (merged.modules.length > 0) pieces.push(merged);
+  for (const piece of merged) if (piece.modules.length > 0) pieces.push(piece);
   const order = new Map(chunks.get(common).map((module, index) => [module.id, index]));
   for (const piece of pieces) piece.modules.sort((a, b) => order.get(a.id) - order.get(b.id));
   return pieces;
@@ -117,7 +119,7 @@ function planPieces(chunks, common, entry, small = smallPiece) {
  * (on-demand chunk path to the piece paths it needs), or undefined when the chunk was left as it was. Throws
  * when the start-up chunk loads a shared module on demand (see below).
  */
-function splitCommonChunk(webDir, publicDir, commonFile, entryFile, small = smallPiece) {
+function splitCommonChunk(webDir, publicDir, commonFile, entryFile, small = smallPiece, isFirst = () => false) {
   const chunks = new Map();
   for (const name of readdirSync(webDir).filter((file) => file.endsWith('.js') && !file.startsWith('__expo-metro-runtime'))) {
     const modules = moduleDefinitions(readFileSync(join(webDir, name), 'utf8'), name === commonFile);
@@ -139,7 +141,7 @@ function splitCommonChunk(webDir, publicDir, commonFile, entryFile, small = smal
     );
   }
   const manifest = {};
-  for (const piece of planPieces(chunks, common, entry, small)) {
+  for (const piece of planPieces(chunks, common, entry, small, isFirst)) {
     const text = piece.modules.map((module) => module.text).join(';\n') + ';\n';
     const name = `__common-${createHash('md5').update(text).digest('hex')}.js`;
     writeFileSync(join(webDir, name), text);

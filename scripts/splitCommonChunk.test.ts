@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { splitCommonChunk } = require('./splitCommonChunk.cjs') as {
-  splitCommonChunk: (webDir: string, publicDir: string, common: string, entry: string, small?: number) => Record<string, string[]> | undefined;
+  splitCommonChunk: (
+    webDir: string,
+    publicDir: string,
+    common: string,
+    entry: string,
+    small?: number,
+    isFirst?: (chunk: string) => boolean,
+  ) => Record<string, string[]> | undefined;
 };
 
 const define = (id: number, deps: string, body = '') => `__d(function(g,r,i,a,m,e,d){${body}},${id},${deps})`;
@@ -28,13 +35,15 @@ const commonChunk = [define(10, '[1]', big), define(11, '[]', big), define(12, '
 describe('splitting the common chunk', () => {
   let dir: string;
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  // The module ids in the pieces at these paths.
+  const ids = (paths: string[] | undefined) =>
+    (paths ?? [])
+      .flatMap((path) => [...readFileSync(join(dir, path.replace('/web/', '')), 'utf8').matchAll(/\},(\d+),/g)].map((match) => Number(match[1])))
+      .sort();
 
   test('each on-demand load gets the pieces holding what it runs, and every module lands in one piece', () => {
     dir = exportDir(commonChunk);
     const pieces = splitCommonChunk(dir, '/web', '__common-c.js', 'index-e.js', 100)!;
-    const text = (path: string) => readFileSync(join(dir, path.replace('/web/', '')), 'utf8');
-    const ids = (paths: string[] | undefined) =>
-      (paths ?? []).flatMap((path) => [...text(path).matchAll(/\},(\d+),/g)].map((match) => Number(match[1]))).sort();
     expect(ids(pieces['/web/A-a.js'])).toEqual([10, 12]);
     // B's on-demand import of C brings nothing in up front; C, loaded later, gets 11 and 13.
     expect(ids(pieces['/web/B-b.js'])).toEqual([10, 12]);
@@ -50,6 +59,14 @@ describe('splitting the common chunk', () => {
     const pieces = splitCommonChunk(dir, '/web', '__common-c.js', 'index-e.js', 10_000)!;
     expect(readdirSync(dir).filter((name) => name.startsWith('__common-'))).toHaveLength(1);
     expect(pieces['/web/A-a.js']).toEqual(pieces['/web/C-c.js']);
+  });
+
+  test("small pieces a first page needs merge apart, so that page loads none of the others' modules", () => {
+    dir = exportDir(commonChunk);
+    const pieces = splitCommonChunk(dir, '/web', '__common-c.js', 'index-e.js', 10_000, (chunk) => chunk === '/web/A-a.js')!;
+    expect(ids(pieces['/web/A-a.js'])).toEqual([10, 12]);
+    expect(ids(pieces['/web/C-c.js'])).toEqual([11, 13]);
+    expect(readdirSync(dir).filter((name) => name.startsWith('__common-'))).toHaveLength(2);
   });
 
   test('a shared module the start-up chunk loads on demand stops the split', () => {

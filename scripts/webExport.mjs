@@ -36,7 +36,8 @@ export function splitCommon(outDir) {
   if (!entry) throw new Error('index.html names no entry chunk');
   const publicDir = dirname(common);
   const webDir = join(outDir, publicDir);
-  const pieces = splitCommonChunk(webDir, publicDir, common.slice(publicDir.length + 1), entry.slice(dirname(entry).length + 1));
+  const isStartPage = (chunk) => startPages.some((page) => chunk.split('/').pop().startsWith(`${page}-`));
+  const pieces = splitCommonChunk(webDir, publicDir, common.slice(publicDir.length + 1), entry.slice(dirname(entry).length + 1), undefined, isStartPage);
   // An export whose common chunk holds anything but module definitions would need a new way of splitting.
   if (!pieces) throw new Error(`the common chunk ${common} could not be split`);
   const list = JSON.stringify(pieces).replace(/</g, '\\u003c');

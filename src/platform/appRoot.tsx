@@ -203,9 +203,14 @@ export function AppRoot() {
       stopWatching();
     };
   }, []);
+  // The screen draws in the first pass, without insets (a browser rarely has any); the provider's own reading follows.
+  const [initialMetrics] = useState(() => ({
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  }));
   if (navigatorDue && !handedOver) initialState.value = handOver();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <GestureRoot style={styles.root}>
         {navigatorDue ? <LateNavigator initialState={initialState.value} adopt={adopt} /> : null}
         <EarlyScreen />

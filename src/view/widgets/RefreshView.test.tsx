@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ShopFlashSaleProduct } from '../../model/shopFlashSaleProduct';
-import { twoColumnFlashSale } from './productCards';
+import { twoColumnFlashSale } from './flashSaleCards';
 import { RefreshView } from './RefreshView';
 
 const touch = (y: number) => ({ nativeEvent: { touches: [{ pageY: y }], pageY: y } });

@@ -5,7 +5,8 @@ import { Globals } from '../../globals';
 import { FlashSaleDetail } from '../../model/flashSaleDetail';
 import { Product } from '../../model/product';
 import { ShopFlashSaleProduct } from '../../model/shopFlashSaleProduct';
-import { flashSaleColumns, oneFlashSaleView, oneProductView, productImage, productPriceLines, twoColumn, twoColumnCell } from './productCards';
+import { oneProductView, productImage, productPriceLines, twoColumn, twoColumnCell } from './productCards';
+import { flashSaleColumns, oneFlashSaleView } from './flashSaleCards';
 
 const product = (id: number, init: Partial<Product> = {}) =>
   new Product({ id, title: `Product ${id}`, price: 10, pictures: [`http://shop/p/${id}.svg?v=1`], ...init });

@@ -1,6 +1,5 @@
 import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  FlatList,
   Platform,
   Pressable,
   ScrollView,
@@ -149,7 +148,7 @@ export interface ProductGridProps extends ForwardedListProps {
   testID?: string;
 }
 
-function useMeasuredWidth(): [number, (event: LayoutChangeEvent) => void] {
+export function useMeasuredWidth(): [number, (event: LayoutChangeEvent) => void] {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   return [measured ?? window.width, (event) => setMeasured(event.nativeEvent.layout.width)];
@@ -310,77 +309,6 @@ export function twoColumn(products: readonly Product[], onTap: (id: string) => v
   return <ProductGrid products={products} onTap={onTap} scrollable={scrollable} />;
 }
 
-function FlashSaleCard({ item, onTap }: { item: ShopFlashSaleProduct; onTap: (id: string) => void }) {
-  const currency = useGlobals((state) => state.currency);
-  const id = String(item.productId);
-  const price = moneyText(item.discountPrice, currency);
-  const original = moneyText(item.price, currency);
-  const percentage = `-${Calculation.toTwoDecimals(item.discountPercentage)}%`;
-  // The picture gets what the text lines leave of the fixed cell and stays square, so no line is cut off.
-  const [side, setSide] = useState<number | undefined>(undefined);
-  const onPictureLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSide(Math.floor(Math.min(width, height)));
-  };
-  return (
-    <Pressable
-      onPress={() => onTap(id)}
-      style={({ pressed }) => [styles.flashCard, pressed && styles.pressed]}
-      accessibilityRole="button"
-      testID={`flash-sale-card-${id}`}
-    >
-      <View style={styles.flashPicture} onLayout={onPictureLayout}>
-        <View style={side === undefined ? styles.fullWidth : { width: side }}>
-          {productImage(firstPicture(item.pictures), null, `${id}-${String(item.stockId)}`)}
-        </View>
-      </View>
-      <Text style={styles.title} numberOfLines={2}>
-        {item.title ?? ''}
-      </Text>
-      <Text style={styles.price}>{price}</Text>
-      <Text style={styles.struck}>{original}</Text>
-      <Text style={[styles.percentage, styles.bold]}>{percentage}</Text>
-    </Pressable>
-  );
-}
-
-/** A flash-sale card; a tap calls `onTap` with the item's product id as text. */
-export function oneFlashSaleView(item: ShopFlashSaleProduct, onTap: (id: string) => void): ReactElement {
-  return <FlashSaleCard item={item} onTap={onTap} />;
-}
-
-/** Columns of the flash-sale grid: as many as fit with tiles at most 200 wide. */
-export function flashSaleColumns(width: number): number {
-  return Math.max(1, Math.ceil(width / 200));
-}
-
-function FlashSaleGrid({ items, onTap, ...forwarded }: { items: readonly ShopFlashSaleProduct[]; onTap: (id: string) => void } & ForwardedListProps) {
-  const [width, onLayout] = useMeasuredWidth();
-  const columns = flashSaleColumns(width);
-  const cellWidth = width / columns;
-  const cellHeight = Math.round((cellWidth * 7) / 5);
-  return (
-    <FlatList
-      key={columns}
-      data={items as ShopFlashSaleProduct[]}
-      numColumns={columns}
-      onLayout={onLayout}
-      keyExtractor={(item, index) => `${String(item.productId)}-${String(item.stockId)}#${index}`}
-      getItemLayout={(_, index) => ({ length: cellHeight, offset: cellHeight * index, index })}
-      renderItem={({ item }) => <View style={{ width: cellWidth, height: cellHeight }}>{oneFlashSaleView(item, onTap)}</View>}
-      alwaysBounceVertical
-      overScrollMode="always"
-      testID="flash-sale-grid"
-      {...forwarded}
-    />
-  );
-}
-
-/** The flash-sale grid: tiles at most 200 wide, 5 wide to 7 high, no spacing, always draggable; may be wrapped in RefreshView. */
-export function twoColumnFlashSale(items: readonly ShopFlashSaleProduct[], onTap: (id: string) => void): ReactElement {
-  return <FlashSaleGrid items={items} onTap={onTap} />;
-}
-
 const styles = StyleSheet.create({
   square: { width: '100%', aspectRatio: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
   cardPicture: { width: '100%', aspectRatio: 1, overflow: 'hidden', backgroundColor: '#ffffff', borderRadius: 10 },
@@ -400,9 +328,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  flashCard: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.7)', borderRadius: 10, padding: 6, alignItems: 'center', overflow: 'hidden' },
-  flashPicture: { flex: 1, minHeight: 0, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  fullWidth: { width: '100%' },
   pressed: { opacity: 0.85 },
   title: { fontSize: 16, lineHeight: 18, textAlign: 'center', marginTop: 4, color: '#212121' },
   price: { color: orange, fontSize: 14, fontWeight: '500', marginTop: 2 },
@@ -413,3 +338,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   placedRow: { position: 'absolute', left: 0, right: 0 },
 });
+
+/** The text and press styles of the cards, for the other card kinds. */
+export const cardStyles = styles;

@@ -12,7 +12,7 @@ import { Shared } from '../../../utils/shared';
 import { useOneAtATime } from '../../../utils/useOneAtATime';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { BackTitleBar } from '../../widgets/BackTitleBar';
-import { VerticalGradient } from '../../widgets/VerticalGradient';
+import { VerticalGradient } from '../../../platform/verticalGradient';
 
 const amber = '#ffb300';
 const kTitle = 'Apply a voucher';

@@ -9,11 +9,11 @@ import { ShopRepository } from '../../../repository/shopRepository';
 import { directRoutes } from '../../../routeNames';
 import { useScreenContext } from '../../../utils/useScreenContext';
 import { IconButton } from '../../widgets/IconButton';
-import { twoColumnFlashSale } from '../../widgets/productCards';
+import { twoColumnFlashSale } from '../../widgets/flashSaleCards';
 import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 import { RefreshView } from '../../widgets/RefreshView';
 import { countDownWidget } from '../../widgets/sharedWidgets';
-import { VerticalGradient } from '../../widgets/VerticalGradient';
+import { VerticalGradient } from '../../../platform/verticalGradient';
 import { stripColors } from './homeRules';
 
 function toProductDetail(id: string): void {

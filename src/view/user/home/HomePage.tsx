@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { VerticalGradient } from '../../../platform/verticalGradient';
 import { useGlobals } from '../../../globals';
 import { ExploreCategories } from '../../../model/exploreCategories';
 import { FlashSale } from '../../../model/flashSale';
@@ -118,19 +118,9 @@ function Categories({ categories, width, tablet, onOthers }: {
 
 function FlashSaleStrip({ sale, currency }: { sale: FlashSale; currency: string | undefined }) {
   const colors = stripColors(sale.colorCode);
-  const id = `strip-${String(sale.id)}`;
   return (
     <View style={styles.strip} testID={`flash-sale-${String(sale.id)}`}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={colors[0]} />
-            <Stop offset="0.5" stopColor={colors[1]} />
-            <Stop offset="1" stopColor={colors[2]} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
+      <VerticalGradient colors={colors} />
       <Text style={styles.stripTitle} numberOfLines={2}>
         {sale.title ?? ''}
       </Text>

@@ -1,9 +1,10 @@
 import React, { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import type { VerticalGradientProps } from './verticalGradient.types';
 
 /** A top-to-bottom gradient filling its parent (absolutely placed), through the given colours at even steps. */
-export function VerticalGradient({ colors }: { colors: readonly string[] }) {
+export function VerticalGradient({ colors }: VerticalGradientProps) {
   const id = `gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const last = Math.max(1, colors.length - 1);
   return (
