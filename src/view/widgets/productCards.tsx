@@ -146,12 +146,14 @@ export interface ProductGridProps extends ForwardedListProps {
   /** Scrollable grids only: extra props of its scroll view (bounce, content style). */
   listProps?: Partial<ScrollViewProps>;
   testID?: string;
+  /** The width its page expects it to have: the first drawing uses it, and a measured width that differs redraws. */
+  width?: number;
 }
 
-export function useMeasuredWidth(): [number, (event: LayoutChangeEvent) => void] {
+export function useMeasuredWidth(expected?: number): [number, (event: LayoutChangeEvent) => void] {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | undefined>(undefined);
-  return [measured ?? window.width, (event) => setMeasured(event.nativeEvent.layout.width)];
+  return [measured ?? expected ?? window.width, (event) => setMeasured(event.nativeEvent.layout.width)];
 }
 
 interface CellSize {
@@ -271,8 +273,8 @@ function WindowedGrid({
 }
 
 /** The two-column grid of product cards (fixed-size cells, 3 wide to 4 high). */
-export function ProductGrid({ products, onTap, scrollable, listProps, testID, ...forwarded }: ProductGridProps) {
-  const [width, onLayout] = useMeasuredWidth();
+export function ProductGrid({ products, onTap, scrollable, listProps, testID, width: knownWidth, ...forwarded }: ProductGridProps) {
+  const [width, onLayout] = useMeasuredWidth(knownWidth);
   const { width: cellWidth, height: cellHeight, rowHeight } = twoColumnCell(width);
   // The same cell style object between renders, so a row whose products stay the same is not redrawn.
   const cell = useMemo(() => ({ width: cellWidth, height: cellHeight }), [cellWidth, cellHeight]);

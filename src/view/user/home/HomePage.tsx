@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
+import React, { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { VerticalGradient } from '../../../platform/verticalGradient';
 import { useGlobals } from '../../../globals';
@@ -14,7 +14,7 @@ import { DynamicLinkService } from '../../../system/dynamicLinkService';
 import { firstPicture } from '../../../utils/firstPicture';
 import { isTablet } from '../../../utils/isTablet';
 import { useScreenContext } from '../../../utils/useScreenContext';
-import { moneyText, productImage, twoColumn } from '../../widgets/productCards';
+import { moneyText, productImage, ProductGrid } from '../../widgets/productCards';
 import { LoadStateView, useLoadState } from '../../widgets/LoadState';
 import { RefreshView } from '../../widgets/RefreshView';
 import { countDownWidget, seeMoreButton } from '../../widgets/sharedWidgets';
@@ -155,11 +155,13 @@ function FlashSaleStrip({ sale, currency }: { sale: FlashSale; currency: string 
 // ---- product sections ----
 
 /** One product section: a header with "See More >" over a two-column grid; nothing at all when empty. */
-export function DashboardProductList({ title, products, onTap, onSeeMore }: {
+export function DashboardProductList({ title, products, onTap, onSeeMore, width }: {
   title: string;
   products: readonly Product[];
   onTap: (id: string) => void;
   onSeeMore: () => void;
+  /** The page's width, when known: the grid draws at once at its own (the page's less the section's padding). */
+  width?: number;
 }): ReactElement | null {
   if (products.length === 0) return null;
   return (
@@ -168,9 +170,17 @@ export function DashboardProductList({ title, products, onTap, onSeeMore }: {
         <Text style={styles.sectionTitle}>{title}</Text>
         {seeMoreButton(onSeeMore)}
       </View>
-      {twoColumn(products, onTap, false)}
+      <ProductGrid products={products} onTap={onTap} scrollable={false} width={width === undefined ? undefined : width - 2 * sectionPadding} />
     </View>
   );
+}
+
+const sectionPadding = 8;
+
+/** Where the rows drawn in a second pass start: after the first product section. */
+function firstRest(rows: readonly { key: string }[]): number {
+  const latest = rows.findIndex((row) => row.key === 'latest');
+  return latest < 0 ? rows.length : latest + 1;
 }
 
 type Row = { key: string; render: () => ReactElement | null };
@@ -209,6 +219,14 @@ export function HomePage() {
   // A pull empties the page and loads again; the pull header does not wait for the reply.
   const refresh = () => void load.reload({ clear: true });
 
+  // The rows down to the first product section draw first; the rest follow once that is on screen.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    if (!dashboard || restShown) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setRestShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [dashboard, restShown]);
+
   if (!dashboard) {
     return (
       <View style={styles.loading} testID="home-pending">
@@ -229,11 +247,11 @@ export function HomePage() {
     rows.push({ key: `flash-${String(sale.id)}-${index}`, render: () => <FlashSaleStrip sale={sale} currency={currency} /> }),
   );
   rows.push(
-    { key: 'latest', render: () => <DashboardProductList title={kLatest} products={dashboard.latestProducts} onTap={toProductDetail} onSeeMore={() => toDetailList(productListKind.latest)} /> },
+    { key: 'latest', render: () => <DashboardProductList title={kLatest} products={dashboard.latestProducts} onTap={toProductDetail} onSeeMore={() => toDetailList(productListKind.latest)} width={window.width} /> },
     { key: 'divider-1', render: () => <View style={styles.divider} /> },
-    { key: 'hot', render: () => <DashboardProductList title={kHotDeals} products={dashboard.hotProducts} onTap={toProductDetail} onSeeMore={() => toDetailList(productListKind.hot)} /> },
+    { key: 'hot', render: () => <DashboardProductList title={kHotDeals} products={dashboard.hotProducts} onTap={toProductDetail} onSeeMore={() => toDetailList(productListKind.hot)} width={window.width} /> },
     { key: 'divider-2', render: () => <View style={styles.divider} /> },
-    { key: 'recommend', render: () => <DashboardProductList title={kRecommend} products={dashboard.recommendedProducts} onTap={toProductDetail} onSeeMore={() => toDetailList(productListKind.recommended)} /> },
+    { key: 'recommend', render: () => <DashboardProductList title={kRecommend} products={dashboard.recommendedProducts} onTap={toProductDetail} onSeeMore={() => toDetailList(productListKind.recommended)} width={window.width} /> },
   );
 
   return (
@@ -241,7 +259,7 @@ export function HomePage() {
       <RefreshView refresh={refresh}>
         {/* A handful of rows, all drawn at once, so sections below the fold are there when scrolled to. */}
         <ScrollView testID="home-list">
-          {rows.map((row) => (
+          {(restShown ? rows : rows.slice(0, firstRest(rows))).map((row) => (
             <React.Fragment key={row.key}>{row.render()}</React.Fragment>
           ))}
         </ScrollView>
@@ -266,7 +284,7 @@ const styles = StyleSheet.create({
   stripPrice: { color: '#ef6c00', fontWeight: '600', fontSize: 13, marginTop: 4 },
   stripStruck: { fontSize: 11, color: '#757575', textDecorationLine: 'line-through' },
   stripPercent: { color: '#f44336', fontSize: 12, fontWeight: '700' },
-  section: { paddingHorizontal: 8, paddingTop: 12 },
+  section: { paddingHorizontal: sectionPadding, paddingTop: 12 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, paddingHorizontal: 4 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: '#000000' },
   divider: { height: 1, backgroundColor: '#e0e0e0', marginHorizontal: 8, marginTop: 4 },
