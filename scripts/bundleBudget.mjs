@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const budgetBytes = 235 * 1024;
+export const budgetBytes = 150 * 1024;
 
 /** The scripts index.html runs at start-up and their gzip size. */
 export function startUpScripts(dist) {

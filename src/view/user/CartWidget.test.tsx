@@ -53,8 +53,9 @@ describe('SearchingToolbar', () => {
         <SearchingToolbar onSearchTap={onSearchTap} />
       </SideDrawerContext.Provider>,
     );
-    const input = screen.getByPlaceholderText('Search', { includeHiddenElements: true });
-    expect(input.props.editable).toBe(false);
+    // A hint, not a field: nothing to type into.
+    expect(screen.getByText('Search', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search', { includeHiddenElements: true })).toBeNull();
     await fireEvent.press(screen.getByTestId('search-box'));
     expect(onSearchTap).toHaveBeenCalledTimes(1);
     expect(drawer.open).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../widgets/assetImage';
 import { IconButton } from '../widgets/IconButton';
 import { useSideDrawer } from '../widgets/sideDrawerControl';
@@ -28,18 +28,10 @@ export function SearchingToolbar({ onSearchTap }: { onSearchTap: () => void }) {
         testID="search-box"
       >
         <Image source={assetImage('assets/icons/icon_search.png')} style={styles.searchIcon} />
-        {/* Takes no input: touches pass through to the box. */}
-        <View style={styles.field} pointerEvents="none">
-          <TextInput
-            editable={false}
-            placeholder={kSearch}
-            placeholderTextColor="#616161"
-            style={styles.input}
-            focusable={false}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        </View>
+        {/* Takes no input: the box's hint, drawn as the placeholder of a field would be. */}
+        <Text style={styles.hint} numberOfLines={1} accessibilityElementsHidden importantForAccessibility="no">
+          {kSearch}
+        </Text>
       </Pressable>
       <CartWidget iconColor="#000000" iconSize={25} darkBackground={false} />
     </View>
@@ -62,6 +54,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   searchIcon: { width: 18, height: 18, tintColor: '#616161', marginRight: 6 },
-  field: { flex: 1 },
-  input: { fontSize: 14, paddingVertical: 0, color: '#000000' },
+  hint: { flex: 1, fontSize: 14, color: '#616161' },
 });
