@@ -58,8 +58,8 @@ function moduleDefinitions(source, only = true) {
 
 /**
  * Plans the pieces. `chunks` maps each chunk's public path to its module definitions; `common` and `entry` name
- * the common chunk and the start-up chunk; `isFirst` tells the chunks of the first pages. Returns the pieces (their modules in the common chunk's order), each
- * with the on-demand loads (chunk paths) that need it.
+ * the common chunk and the start-up chunk; `isFirst` tells the chunks of the first pages. Returns the pieces
+ * (their modules in the common chunk's order), each with the on-demand loads (chunk paths) that need it.
  */
 function planPieces(chunks, common, entry, small = smallPiece, isFirst = () => false) {
   const home = new Map();

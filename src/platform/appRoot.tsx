@@ -14,10 +14,10 @@ import { ScreenNavigationProvider } from './screenNavigation';
 import { earlyNavigation, type EarlyNavigation } from './earlyNavigation';
 
 // Web start-up: the landing step and then the customer shell draw at once, without the navigation library, the
-// route table or the root hosts. Those load once the first landing attempt has settled; the navigator then
-// starts with the same route under the same key and adopts the screen that shows: its element moves into the
-// navigator's screen unchanged (same state, same requests), and what it asked of the navigation meanwhile is
-// done then.
+// route table or the root hosts. Those run once the shell's first page has drawn (2 s after the landing reply at
+// the latest; at once when the landing step did not end on the shell); the navigator then starts with the same
+// route under the same key and adopts the screen that shows: its element moves into the navigator's screen
+// unchanged (same state, same requests), and what it asked of the navigation meanwhile is done then.
 
 const earlyPages: Record<string, (args: RouteArgs) => React.ReactElement> = {
   '/landing': startPages.landing,
@@ -67,6 +67,15 @@ function showEarly(name: string, params: RouteArgs): void {
   setState({ route });
 }
 
+let started = false;
+/** Once per run, as the root view first draws: the landing step shows, and navigation waits for the navigator. */
+function startEarly(): void {
+  if (started) return;
+  started = true;
+  holdNavigation();
+  showEarly('/landing', {});
+}
+
 /** The stack the navigator starts with: the early route, under its key. */
 function handOver(): AppNavigatorProps['initialState'] {
   handedOver = true;
@@ -102,6 +111,7 @@ function AdoptedScreen({ routeKey, navigation }: { routeKey: string; navigation:
       const route = state.route;
       if (!live || route?.key !== routeKey) return;
       moveInto(host.current);
+      stopWatchingPresses();
       setState({ adopted: true });
       route.adopt(navigation);
     });
@@ -139,10 +149,12 @@ function EarlyScreen() {
   );
 }
 
-// A press that spans the move of the screen loses its click, so the navigator comes only between presses.
+// A press that spans the move of the screen loses its click, so the screen moves only between presses. The
+// presses are watched from start-up until the move.
 const pointersDown = new Set<number>();
 let afterPresses: (() => void)[] = [];
-function watchPresses(): () => void {
+let stopWatchingPresses = () => undefined as void;
+function watchPresses(): void {
   const down = (event: PointerEvent) => pointersDown.add(event.pointerId);
   const up = (event: PointerEvent) => {
     pointersDown.delete(event.pointerId);
@@ -155,10 +167,11 @@ function watchPresses(): () => void {
   window.addEventListener('pointerdown', down, true);
   window.addEventListener('pointerup', up, true);
   window.addEventListener('pointercancel', up, true);
-  return () => {
+  stopWatchingPresses = () => {
     window.removeEventListener('pointerdown', down, true);
     window.removeEventListener('pointerup', up, true);
     window.removeEventListener('pointercancel', up, true);
+    pointersDown.clear();
   };
 }
 function betweenPresses(call: () => void): void {
@@ -171,15 +184,12 @@ const shellPageWaitMs = 2000;
 
 const LateNavigator = onDemand<AppNavigatorProps>(() => import('../appNavigator'), 'AppNavigator', () => null);
 
-/** The web root view: the early screen at once, the navigator once the first landing attempt has settled. */
+/** The web root view: the early screen at once, the navigator once that screen's first page has drawn. */
 export function AppRoot() {
   useRootEffects();
-  const [navigatorDue, setNavigatorDue] = useState(false);
-  const [initialState] = useState(() => {
-    holdNavigation();
-    showEarly('/landing', {});
-    return { value: undefined as AppNavigatorProps['initialState'] };
-  });
+  // The stack the navigator starts with, once it is due.
+  const [navigatorStart, setNavigatorStart] = useState<{ initialState: AppNavigatorProps['initialState'] }>();
+  startEarly();
   useEffect(() => {
     let live = true;
     let wait: ReturnType<typeof setTimeout> | undefined;
@@ -188,7 +198,7 @@ export function AppRoot() {
       live = false;
       if (wait !== undefined) clearTimeout(wait);
       // The page draws its frame before the navigator's work starts.
-      requestAnimationFrame(() => setTimeout(() => setNavigatorDue(true), 0));
+      requestAnimationFrame(() => setTimeout(() => setNavigatorStart({ initialState: handOver() }), 0));
     };
     void afterFirstLandingAttempt().then(() => {
       // On the shell, the navigator waits for its first page (or a while); anywhere else it is needed now.
@@ -196,11 +206,11 @@ export function AppRoot() {
       else wait = setTimeout(due, shellPageWaitMs);
     });
     void afterFirstScreen().then(due);
-    const stopWatching = watchPresses();
+    watchPresses();
     return () => {
       live = false;
       if (wait !== undefined) clearTimeout(wait);
-      stopWatching();
+      stopWatchingPresses();
     };
   }, []);
   // The screen draws in the first pass, without insets (a browser rarely has any); the provider's own reading follows.
@@ -208,11 +218,10 @@ export function AppRoot() {
     frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   }));
-  if (navigatorDue && !handedOver) initialState.value = handOver();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <GestureRoot style={styles.root}>
-        {navigatorDue ? <LateNavigator initialState={initialState.value} adopt={adopt} /> : null}
+        {navigatorStart ? <LateNavigator initialState={navigatorStart.initialState} adopt={adopt} /> : null}
         <EarlyScreen />
       </GestureRoot>
     </SafeAreaProvider>

@@ -4,6 +4,8 @@ import type { ScreenNavigation } from './screenNavigation.types';
 // What a screen may do to its navigation before the navigator is there: the calls wait for it.
 const deferredCalls = new Set(['navigate', 'push', 'pop', 'popTo', 'popToTop', 'replace', 'reset', 'goBack', 'setParams', 'setOptions', 'preload']);
 
+type Listener = { type: string; callback: (event: unknown) => void; stop?: () => void };
+
 export interface EarlyNavigation {
   navigation: ScreenNavigation;
   /** Hands the screen to the navigator's own navigation: waiting calls and listeners go there. */
@@ -18,7 +20,7 @@ export interface EarlyNavigation {
 export function earlyNavigation(replaceEarly: (action: NavigationAction) => boolean): EarlyNavigation {
   let real: ScreenNavigation | undefined;
   const waiting: ((navigation: ScreenNavigation) => void)[] = [];
-  const listeners = new Set<{ type: string; callback: (event: unknown) => void; stop?: () => void }>();
+  const listeners = new Set<Listener>();
   const later =
     (name: string) =>
     (...args: unknown[]) => {
@@ -32,7 +34,7 @@ export function earlyNavigation(replaceEarly: (action: NavigationAction) => bool
     getParent: () => undefined,
     getId: () => undefined,
     addListener: (type: string, callback: (event: unknown) => void) => {
-      const listener: { type: string; callback: (event: unknown) => void; stop?: () => void } = { type, callback };
+      const listener: Listener = { type, callback };
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
@@ -71,4 +73,3 @@ export function earlyNavigation(replaceEarly: (action: NavigationAction) => bool
     },
   };
 }
-

@@ -38,10 +38,9 @@ export function useScreenNavigation(): ScreenNavigation {
  * on blur and on unmount. Wrap the effect in useCallback.
  */
 export function useFocusedEffect(effect: () => void | (() => void)): void {
-  const own = useContext(ScreenNavigationContext);
-  if (!own && libraryHooks) return libraryHooks.useFocusEffect(effect);
-  if (!own) throw new Error('useFocusedEffect is called outside a screen');
-  const navigation = own;
+  const navigation = useContext(ScreenNavigationContext);
+  if (!navigation && libraryHooks) return libraryHooks.useFocusEffect(effect);
+  if (!navigation) throw new Error('useFocusedEffect is called outside a screen');
   // eslint-disable-next-line react-hooks/rules-of-hooks -- see useScreenNavigation
   useEffect(() => {
     let focused = false;

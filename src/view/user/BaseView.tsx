@@ -22,7 +22,7 @@ import { afterFirstScreen } from '../../utils/landingAttempt';
 
 // The shell's frame shows at once; the home page and both drawers load on demand, so the start-up bundle holds
 // only the frame. The home page's chunks are fetched at start-up (the web export preloads them) and run when
-// the shell shows; the drawer of the current role is fetched once the shell is up.
+// the shell shows; the side drawer and the drawer of the current role load once the home page has drawn.
 const GuestDrawer = onDemand<{ onTap: (index: number) => void }>(() => import('./GuestDrawer'), 'GuestDrawer');
 const HomePage = onDemand(() => import('./home/HomePage'), 'HomePage');
 const UserDrawer = onDemand<UserDrawerProps>(() => import('./UserDrawer'), 'UserDrawer');

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 const DURATION_MS = 250;
 
-/** A panel that slides in from the left (or right) over the page, above a barrier that closes it. */
 export interface SideDrawerProps {
   open: boolean;
   width: number;
@@ -13,6 +12,7 @@ export interface SideDrawerProps {
   side?: 'left' | 'right';
 }
 
+/** A panel that slides in from the left (or right) over the page, above a barrier that closes it. */
 export function SideDrawer({ open, width, onClose, children, side = 'left' }: SideDrawerProps) {
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   // Kept mounted while the closing slide runs.

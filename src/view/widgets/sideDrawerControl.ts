@@ -18,4 +18,3 @@ export const SideDrawerContext = createContext<SideDrawerControl>(noDrawer);
 export function useSideDrawer(): SideDrawerControl {
   return useContext(SideDrawerContext);
 }
-

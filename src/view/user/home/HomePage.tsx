@@ -257,7 +257,7 @@ export function HomePage() {
   return (
     <View style={styles.page} testID="home-page">
       <RefreshView refresh={refresh}>
-        {/* A handful of rows, all drawn at once, so sections below the fold are there when scrolled to. */}
+        {/* A handful of rows, all drawn (in two passes), so sections below the fold are there when scrolled to. */}
         <ScrollView testID="home-list">
           {(restShown ? rows : rows.slice(0, firstRest(rows))).map((row) => (
             <React.Fragment key={row.key}>{row.render()}</React.Fragment>
